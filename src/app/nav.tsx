@@ -1,0 +1,225 @@
+// The page stack. Ionic's URL outlet reuses a page when the same path opens again with another
+// query, but every opening here must build a new page, so the stack is an IonNav driven by the
+// route registry. The system back action (Android's button, the browser's back, the test seam)
+// always asks the top page first.
+import { createContext, useContext, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { IonNav, createAnimation, type Animation } from '@ionic/react';
+import { setPageOpener, type NavigateOptions, type Transition } from '../utils/router';
+import { setSeamBackHandler } from '../platform/test_seam';
+import { ErrorBoundary } from './error_boundary';
+
+export type BackDecision = 'refuse' | 'pop' | void;
+type BackHandler = () => BackDecision | Promise<BackDecision>;
+
+interface PageEntry {
+  id: number;
+  path: string;
+  /** Registered back handlers; the latest registered (the innermost page part) decides. */
+  handlers: BackHandler[];
+  /** Set by pages that are "done" and must never be returned to (the finished splash). */
+  finished: boolean;
+}
+
+const PageContext = createContext<PageEntry | null>(null);
+
+const stack: PageEntry[] = [];
+let nextId = 1;
+let navEl: HTMLIonNavElement | null = null;
+let historyDepth = 0;
+let ignorePops = 0;
+const changeListeners = new Set<() => void>();
+
+/** The route path of every page on the stack, bottom first (tests and diagnostics read it). */
+export function stackPaths(): string[] {
+  return stack.map((e) => e.path);
+}
+export function topPage(): PageEntry | null {
+  return stack[stack.length - 1] ?? null;
+}
+export function onStackChange(fn: () => void): () => void {
+  changeListeners.add(fn);
+  return () => changeListeners.delete(fn);
+}
+function changed(): void {
+  updateSwipe();
+  for (const fn of [...changeListeners]) fn();
+}
+
+/** A page registers what the system back action does while it is on top. */
+export function useBackAction(handler: BackHandler): void {
+  const entry = useContext(PageContext);
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (!entry) return;
+    const h: BackHandler = () => ref.current();
+    entry.handlers.push(h);
+    updateSwipe();
+    return () => {
+      const i = entry.handlers.indexOf(h);
+      if (i >= 0) entry.handlers.splice(i, 1);
+      updateSwipe();
+    };
+  }, [entry]);
+}
+
+/** Marks the current page as one the back action must skip (the splash once it has left). */
+export function useMarkFinished(): () => void {
+  const entry = useContext(PageContext);
+  return () => { if (entry) entry.finished = true; };
+}
+
+export function usePageEntry(): PageEntry | null {
+  return useContext(PageContext);
+}
+
+// iOS swipe-back pops without asking the page, so it is only on while the top page has no
+// handler of its own.
+function updateSwipe(): void {
+  if (!navEl) return;
+  const top = topPage();
+  navEl.swipeGesture = stack.length > 1 && !!top && top.handlers.length === 0;
+}
+
+function animationFor(transition: Transition | undefined, duration: number): ((baseEl: unknown, opts?: { enteringEl?: HTMLElement; leavingEl?: HTMLElement; direction?: string }) => Animation) | undefined {
+  if (!transition || transition === 'native') return undefined;
+  return (_base, opts) => {
+    const entering = createAnimation().addElement(opts!.enteringEl!).beforeRemoveClass('ion-page-invisible');
+    if (transition === 'fadeIn') entering.fromTo('opacity', '0', '1');
+    else entering.fromTo('transform', transition === 'inFromLeft' ? 'translateX(-100%)' : 'translateX(100%)', 'translateX(0)');
+    const root = createAnimation().duration(duration).easing('ease-out').addAnimation(entering);
+    if (opts?.leavingEl) root.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', '1', '1'));
+    return root;
+  };
+}
+
+// IonNav's React delegate attaches the portal's div before React has rendered into it; wait for
+// the page's root so the transition animates the real page, not an empty box.
+function viewIsReady(el: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    let frames = 0;
+    const check = (): void => {
+      if (el.querySelector('.zel-page') || frames++ > 60) resolve();
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+function PageHost({ entry, children }: { entry: PageEntry; children: ReactNode }): ReactElement {
+  return (
+    <PageContext.Provider value={entry}>
+      <div className="ion-page zel-page" data-route={entry.path}>
+        <ErrorBoundary>{children}</ErrorBoundary>
+      </div>
+    </PageContext.Provider>
+  );
+}
+
+async function open(element: ReactElement, path: string, options: NavigateOptions): Promise<void> {
+  if (!navEl) return;
+  const entry: PageEntry = { id: nextId++, path, handlers: [], finished: false };
+  const factory = (): ReactElement => <PageHost key={entry.id} entry={entry}>{element}</PageHost>;
+  const duration = options.transitionDuration ?? 300;
+  const builder = animationFor(options.transition, duration);
+  const navOpts = {
+    animated: true,
+    duration,
+    animationBuilder: builder,
+    viewIsReady,
+  };
+  stack.push(entry);
+  await navEl.push(factory as never, undefined, navOpts as never);
+  if (options.replace && stack.length > 1) {
+    const below = stack.length - 2;
+    stack.splice(below, 1);
+    await navEl.removeIndex(below, 1, { animated: false });
+    if (typeof history !== 'undefined' && historyDepth === 0) {
+      // replaced the only page: nothing to mirror
+    }
+  } else if (stack.length > 1) {
+    mirrorPush();
+  }
+  changed();
+}
+
+/** Closes the top page. When the page below has finished (the splash), go to a fresh dashboard. */
+export async function popPage(): Promise<void> {
+  if (!navEl || stack.length <= 1) return;
+  const below = stack[stack.length - 2];
+  if (below.finished) {
+    const { router } = await import('../utils/router');
+    const top = stack.length - 1;
+    await router.navigateTo(null, '/dashboard?index=0', { transition: 'native' });
+    // Drop the finished splash and the page that lay over it.
+    const removeFrom = stack.findIndex((e) => e === below);
+    if (removeFrom >= 0 && top < stack.length) {
+      stack.splice(removeFrom, 2);
+      await navEl.removeIndex(removeFrom, 2, { animated: false });
+    }
+    changed();
+    return;
+  }
+  stack.pop();
+  await navEl.pop({ animated: true });
+  mirrorPop();
+  changed();
+}
+
+/** The system back action: the top page decides. */
+export async function backAction(): Promise<void> {
+  const top = topPage();
+  if (!top) return;
+  const handler = top.handlers[top.handlers.length - 1];
+  const decision = handler ? await handler() : 'pop';
+  if (decision === 'pop') await popPage();
+}
+
+// In a plain browser the back button is the system back action: mirror every push as a history
+// entry, and treat popstate as the back action.
+function mirrorPush(): void {
+  if (typeof history === 'undefined') return;
+  historyDepth++;
+  history.pushState({ zelDepth: historyDepth }, '', location.href);
+}
+function mirrorPop(): void {
+  if (typeof history === 'undefined' || historyDepth === 0) return;
+  historyDepth--;
+  ignorePops++;
+  history.back();
+}
+function onPopState(): void {
+  if (ignorePops > 0) { ignorePops--; return; }
+  // The browser has already gone back one entry; put it back, then let the page decide.
+  if (historyDepth > 0) historyDepth--;
+  const before = stack.length;
+  void backAction().then(() => {
+    if (stack.length >= before && stack.length > 1) {
+      historyDepth++;
+      history.pushState({ zelDepth: historyDepth }, '', location.href);
+    }
+  });
+}
+
+export function NavHost({ root }: { root: () => ReactElement }): ReactElement {
+  const ref = useRef<HTMLIonNavElement | null>(null);
+  useEffect(() => {
+    navEl = ref.current;
+    setPageOpener({ open });
+    setSeamBackHandler(() => { void backAction(); });
+    const onIonBack = (ev: Event): void => {
+      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(10, () => { void backAction(); });
+    };
+    document.addEventListener('ionBackButton', onIonBack);
+    window.addEventListener('popstate', onPopState);
+    // The root page goes on the stack like any other, so it can register its back action too.
+    void open(root(), '/splash?index=0', { transition: 'native', transitionDuration: 0 });
+    return () => {
+      document.removeEventListener('ionBackButton', onIonBack);
+      window.removeEventListener('popstate', onPopState);
+      setPageOpener(null);
+      navEl = null;
+    };
+  }, [root]);
+  return <IonNav ref={ref} swipeGesture={false} animated />;
+}

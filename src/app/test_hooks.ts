@@ -1,0 +1,24 @@
+// Test-build only (VITE_E2E): the hooks browser tests drive the app with. Never in a release build.
+import { installSeam } from '../platform/test_seam';
+import { router, slideFromLang } from '../utils/router';
+import { stackPaths } from './nav';
+
+export async function installTestSeam(): Promise<void> {
+  const seam = installSeam();
+  if (!seam) return;
+  seam.navigate = (path: string) => router.navigateTo(null, path, { transition: slideFromLang() });
+  seam.stack = () => stackPaths();
+  // A deliberate error inside a handler, to prove the crash path end to end.
+  seam.throwError = (message = 'deliberate test error') => {
+    setTimeout(() => { throw new Error(String(message)); }, 0);
+  };
+  seam.rejectPromise = (message = 'deliberate test rejection') => {
+    void Promise.reject(new Error(String(message)));
+  };
+  try {
+    const db = (await import('../utils/db_helper')) as { installCacheSeam?: (t: Record<string, unknown>) => void };
+    db.installCacheSeam?.(seam);
+  } catch (err) {
+    console.log('cache seam: ' + String(err));
+  }
+}

@@ -1,0 +1,106 @@
+// Thin adapters over the device facilities. Everything above this folder calls these, never a
+// plugin or `Capacitor` directly, so the phones and the browser run the same code.
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { recordExternal, seamConnected, seamEnabled, seamParam, onSeamNetwork } from './test_seam';
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+/** "android", "ios" or "web"; the test build may emulate a phone with `?platform=`. */
+export function platform(): PlatformName {
+  const emulated = seamParam('platform');
+  if (emulated === 'android' || emulated === 'ios') return emulated;
+  const p = Capacitor.getPlatform();
+  return p === 'android' || p === 'ios' ? p : 'web';
+}
+
+export const isNative = (): boolean => Capacitor.isNativePlatform();
+
+/** The app's key-value store (Capacitor Preferences, default group). */
+export const preferences = {
+  async getString(key: string): Promise<string | null> {
+    return (await Preferences.get({ key })).value;
+  },
+  async setString(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value });
+  },
+  async getBool(key: string): Promise<boolean | null> {
+    const v = (await Preferences.get({ key })).value;
+    return v === 'true' ? true : v === 'false' ? false : null;
+  },
+  async setBool(key: string, value: boolean): Promise<void> {
+    await Preferences.set({ key, value: value ? 'true' : 'false' });
+  },
+  async getInt(key: string): Promise<number | null> {
+    const v = (await Preferences.get({ key })).value;
+    if (v === null || !/^-?\d+$/.test(v)) return null;
+    return Number.parseInt(v, 10);
+  },
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  },
+};
+
+/** The Android id on Android, the identifier for the vendor on iOS, nothing elsewhere. */
+export async function getDeviceId(): Promise<string | null> {
+  const seeded = seamParam('deviceId');
+  if (seeded !== null) return seeded;
+  if (platform() === 'web') return null;
+  const { Device } = await import('@capacitor/device');
+  return (await Device.getId()).identifier ?? null;
+}
+
+/** Network state; the screens only watch it on Android. */
+export const network = {
+  async isConnected(): Promise<boolean> {
+    if (seamEnabled) return seamConnected();
+    const { Network } = await import('@capacitor/network');
+    return (await Network.getStatus()).connected;
+  },
+  onChange(cb: (connected: boolean) => void): () => void {
+    if (seamEnabled) return onSeamNetwork(cb);
+    let removed = false;
+    let handle: { remove: () => Promise<void> } | null = null;
+    void import('@capacitor/network').then(async ({ Network }) => {
+      const h = await Network.addListener('networkStatusChange', (s) => cb(s.connected));
+      if (removed) void h.remove(); else handle = h;
+    });
+    return () => { removed = true; void handle?.remove(); };
+  },
+};
+
+/** Hands an address to the system (browser or the app that owns it). */
+export async function openUrl(url: string): Promise<void> {
+  if (recordExternal({ kind: 'url', value: url })) return;
+  if (isNative()) {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    await AppLauncher.openUrl({ url });
+    return;
+  }
+  window.open(url, '_blank', 'noopener,noreferrer');
+}
+
+/** The system share sheet for a plain text. */
+export async function shareText(text: string): Promise<void> {
+  if (recordExternal({ kind: 'share', value: text })) return;
+  const { Share } = await import('@capacitor/share');
+  try {
+    await Share.share({ text });
+  } catch (err) {
+    // Dismissing the sheet rejects on some platforms; browsers without a share sheet land here too.
+    console.log('share: ' + String((err as Error)?.message ?? err));
+  }
+}
+
+/** The in-app video player (Android). Refuses an address without a video id. */
+export async function playInAppVideo(url: string): Promise<boolean> {
+  const { youtubeVideoId } = await import('../view/shared/video');
+  const id = youtubeVideoId(url);
+  if (!id) return false;
+  if (seamEnabled) recordExternal({ kind: 'url', value: 'inapp:' + id });
+  const { openVideoPlayer } = await import('../view/shared/video_player');
+  openVideoPlayer(id);
+  return true;
+}
+
+export { reportError } from './crash_reporter';

@@ -1,0 +1,246 @@
+// The splash's preload: eleven answers (nine requests at once, the clubs and the table after the
+// seasons) fill the shared stores, then the splash leaves for the walkthrough, the dashboard or
+// the page a launch notification named.
+import { SplashData } from '../repositories/splash_repository';
+import { games } from '../../utils/lists/games';
+import { news } from '../../utils/lists/news';
+import { albums } from '../../utils/lists/albums';
+import { stats } from '../../utils/lists/stats';
+import { globals } from '../../utils/globals';
+import { YVideo } from '../../model/classes/Video';
+import { DbHelper } from '../../utils/db_helper';
+import { getDeviceId, preferences, reportError } from '../../platform';
+import { push } from '../../utils/firebase';
+import { router } from '../../utils/router';
+
+export interface SplashContract {
+  requestSuccess(answer: unknown): void;
+  /** One of the answers failed or has not come in time: offer to try again. */
+  requestFailed(): void;
+}
+
+export type PreloadOp =
+  | 'sendFirebaseToken' | 'getVideos' | 'getNews' | 'getAlbums' | 'getSupporters' | 'getGames'
+  | 'getAllStadiums' | 'getSeasons' | 'getClubsList' | 'getClubs' | 'getStandings';
+
+/** The order in which getAll starts them (the last two wait for the seasons). */
+export const firstWave: PreloadOp[] = [
+  'sendFirebaseToken', 'getVideos', 'getNews', 'getAlbums', 'getSupporters', 'getGames', 'getAllStadiums', 'getSeasons', 'getClubsList',
+];
+
+/** How long the splash waits for the preload before it offers to try again. */
+export const PRELOAD_PATIENCE_MS = 12_000;
+
+export class SplashPresenter {
+  readonly view: SplashContract;
+  readonly repository: SplashData;
+  readonly answers: number;
+  /** Operations whose answer has been counted; a retry never asks for these again. */
+  private readonly arrived = new Set<PreloadOp>();
+  /** Operations started in the current attempt and not answered yet. */
+  private readonly inFlight = new Set<PreloadOp>();
+  private reported = false;
+  private failedShown = false;
+  private attempt = 0;
+  private patience: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+
+  constructor(view: SplashContract, repository: SplashData = new SplashData(), answers = 11) {
+    this.view = view;
+    this.repository = repository;
+    this.answers = answers;
+  }
+
+  /** Starts the preload. */
+  getAll(): void {
+    this.attempt++;
+    this.failedShown = false;
+    for (const op of firstWave) this.start(op);
+    if (this.arrived.has('getSeasons')) {
+      // The seasons came in an earlier attempt: only the clubs and the table may be missing.
+      this.start('getClubs');
+      this.start('getStandings');
+    }
+    this.armPatience();
+  }
+
+  /** "Try again": asks only for what has not arrived; the stores filled so far stay. */
+  retry(): void {
+    this.getAll();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.patience) clearTimeout(this.patience);
+  }
+
+  private armPatience(): void {
+    if (this.patience) clearTimeout(this.patience);
+    this.patience = setTimeout(() => {
+      this.patience = null;
+      if (!this.disposed && this.arrived.size < this.answers) this.showFailure();
+    }, PRELOAD_PATIENCE_MS);
+  }
+
+  private showFailure(): void {
+    if (this.failedShown || this.disposed) return;
+    this.failedShown = true;
+    this.view.requestFailed();
+  }
+
+  private start(op: PreloadOp): void {
+    if (this.arrived.has(op) || this.inFlight.has(op)) return;
+    this.inFlight.add(op);
+    const attempt = this.attempt;
+    let run: Promise<unknown>;
+    try {
+      run = this.runOp(op);
+    } catch (err) {
+      // Errors thrown while starting a request are only logged.
+      console.log(String((err as Error)?.message ?? err));
+      this.inFlight.delete(op);
+      return;
+    }
+    run.then(
+      (answer) => {
+        this.inFlight.delete(op);
+        if (this.arrived.has(op)) return;
+        this.arrived.add(op);
+        if (op === 'getSeasons') { this.start('getClubs'); this.start('getStandings'); }
+        if (!this.disposed) this.view.requestSuccess(answer);
+        if (this.arrived.size >= this.answers && this.patience) { clearTimeout(this.patience); this.patience = null; }
+      },
+      (err) => {
+        this.inFlight.delete(op);
+        // The failure is reported once; the user sees the splash's message with "try again".
+        if (!this.reported) { this.reported = true; void reportError(err); }
+        if (attempt === this.attempt) this.showFailure();
+      },
+    );
+  }
+
+  private runOp(op: PreloadOp): Promise<unknown> {
+    switch (op) {
+      case 'sendFirebaseToken': return this.sendFirebaseToken();
+      case 'getVideos': return this.getVideos();
+      case 'getNews': return this.getNews();
+      case 'getAlbums': return this.getAlbums();
+      case 'getSupporters': return this.getSupporters();
+      case 'getGames': return this.getGames();
+      case 'getAllStadiums': return this.getAllStadiums();
+      case 'getSeasons': return this.getSeasons();
+      case 'getClubsList': return this.getClubsList();
+      case 'getClubs': return this.getClubs();
+      case 'getStandings': return this.getStandings();
+    }
+  }
+
+  async getVideos(): Promise<unknown> {
+    const playlist = await this.repository.getVideos();
+    games.youtubeVideo = playlist;
+    games.youtubeVideos = [];
+    for (const v of YVideo.listFrom(playlist)) games.youtubeVideos.push(v);
+    // The cache write runs on its own; its failure must not hold the splash.
+    void DbHelper.instance.addValueToTable(games.youtubeVideos).catch((e: unknown) => console.log('video cache: ' + String(e)));
+    console.log('Splash: youtube');
+    return playlist;
+  }
+  async getNews(): Promise<unknown> {
+    const list = await this.repository.getNews();
+    news.newsList = list;
+    console.log('Splash: news');
+    return list;
+  }
+  async getAlbums(): Promise<unknown> {
+    const list = await this.repository.getAlbums();
+    albums.albumList = list;
+    console.log('Splash: albums');
+    return list;
+  }
+  async getSupporters(): Promise<unknown> {
+    const list = await this.repository.getSupporters();
+    console.log('Splash: supporters');
+    return list;
+  }
+  async getGames(): Promise<unknown> {
+    const m = await this.repository.getGames();
+    games.matches = m;
+    console.log('Splash: matches');
+    return m;
+  }
+  async getAllStadiums(): Promise<unknown> {
+    const s = await this.repository.getStadiums();
+    console.log('Splash: stadiums');
+    return s;
+  }
+  async getSeasons(): Promise<unknown> {
+    const list = await this.repository.getSeasons();
+    globals.seasonList = list;
+    const last = list.seasons[list.seasons.length - 1];
+    if (last) {
+      globals.currentSeasonID = last.id ?? globals.currentSeasonID;
+      if (last.season_id !== '0') globals.currentSeasonExtOptaID = last.season_opta_id ?? globals.currentSeasonExtOptaID;
+    }
+    console.log('Splash: seasons');
+    return list;
+  }
+  async getClubsList(): Promise<unknown> {
+    const list = await this.repository.getClubsList();
+    stats.clubsList = list;
+    console.log('Splash: getClubsList');
+    return list;
+  }
+  async getClubs(): Promise<unknown> {
+    const list = await this.repository.getClubs();
+    stats.clubList11 = list;
+    console.log('Splash: clubs');
+    return list;
+  }
+  async getStandings(): Promise<unknown> {
+    const s = await this.repository.getStandings();
+    games.standings = s;
+    console.log('Splash: standings');
+    return s;
+  }
+
+  getDeviceId(): Promise<string | null> {
+    return getDeviceId();
+  }
+
+  async sendFirebaseToken(): Promise<unknown> {
+    const deviceId = (await this.getDeviceId()) ?? '';
+    const tableId = await preferences.getInt('userTableId');
+    const userTableId = tableId === null ? '' : String(tableId);
+    const token = globals.firebaseToken;
+    if (token !== null && token !== '') {
+      const answer = await this.repository.sendFirebaseToken(deviceId, userTableId);
+      console.log(answer.message);
+      return answer;
+    }
+    console.log('empty token');
+    return 'empty token';
+  }
+
+  navigate(context: unknown, index: number): void {
+    const route = push.route;
+    if (route === '') {
+      if (globals.isFirstLaunch === true) this.navigateToWalkThrough(context, index);
+      else this.navigateToDashboard(context, index);
+    } else {
+      this.navigateToMatch(context);
+    }
+  }
+  navigateToWalkThrough(context: unknown, index: number): void {
+    void router.navigateTo(context, '/walkthrough?index=' + index, { replace: true, transition: 'fadeIn', transitionDuration: 20 });
+  }
+  navigateToDashboard(context: unknown, index: number): void {
+    void router.navigateTo(context, '/dashboard?index=' + index, { replace: true, transition: 'fadeIn', transitionDuration: 20 });
+  }
+  navigateToMatch(context: unknown): void {
+    // A launch route the table cannot open must not leave the user on a finished splash.
+    void router.navigateTo(context, push.route, { transition: 'fadeIn', transitionDuration: 300 }).then(
+      (opened) => { if (!opened) this.navigateToDashboard(context, 0); },
+      () => this.navigateToDashboard(context, 0),
+    );
+  }
+}

@@ -1,0 +1,115 @@
+// The schedule and league table screen's presenter: its requests, the round state and the two
+// ways out, plus the per-round list that the schedule tab draws.
+import type { ClubInfo } from '../../model/classes/club';
+import type { Game, Matches } from '../../model/classes/matches.class';
+import type { Standings } from '../../model/classes/standings.class';
+import { TableRepository } from '../repositories/table_repository';
+import { buildPath, router, slideFromLang } from '../../utils/router';
+import { adjustDateSafe } from '../../utils/formatting';
+import * as rounds from '../../utils/rounds';
+import { roundOf } from './match_rows';
+
+export interface TableContract {
+  getGamesSuccess(matches: Matches): void;
+  getStandingsSuccess(standings: Standings): void;
+  getClubInfoSuccess(clubs: ClubInfo[]): void;
+}
+
+export type TableSource = Pick<TableRepository, 'getGames' | 'getStandings' | 'getClubsInfo'>;
+
+function describe(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** One shown entry of the schedule: the match, its place in the schedule and its date heading. */
+export interface ScheduleItem {
+  index: number;
+  game: Game;
+  /** The date line above the match, or null when the match before it has the same date. */
+  heading: string | null;
+}
+
+const dateOf = (g: Game | undefined): string => (g?.date_georgian ?? '').substring(0, 10);
+
+/**
+ * The matches of one round, in schedule order. A match starts a new date heading when it is the
+ * first of the schedule or its date differs from that of the match just before it in the whole
+ * schedule, shown or not (so a round's first match gets no heading when the other round's match
+ * before it was played the same day).
+ */
+export function scheduleItems(data: readonly Game[], round: number | null | undefined): ScheduleItem[] {
+  const items: ScheduleItem[] = [];
+  for (let i = 0; i < data.length; i++) {
+    const game = data[i];
+    if (roundOf(game) !== round) continue;
+    const date = dateOf(game);
+    const heading = i === 0 || date !== dateOf(data[i - 1]) ? adjustDateSafe(date, game.date_hijri) : null;
+    items.push({ index: i, game, heading });
+  }
+  return items;
+}
+
+export class TablePresenter {
+  readonly view: TableContract;
+  readonly repository: TableSource;
+  /** Unset until setRoundNum; afterwards only the round chooser changes it. */
+  selectedRound: number | undefined = undefined;
+  /** Round texts the chooser offers, in order; never emptied. */
+  roundList: string[] = [];
+  /** Round number last appended to the round list. */
+  lastListedRound = 0;
+
+  constructor(view: TableContract, repository: TableSource = new TableRepository()) {
+    this.view = view;
+    this.repository = repository;
+  }
+
+  private ask<T>(start: () => Promise<T>, deliver: (value: T) => void, prefix = ''): void {
+    try {
+      void start().then(deliver);
+    } catch (err) {
+      console.log(prefix + describe(err));
+    }
+  }
+
+  getStandings(): void {
+    this.ask(() => this.repository.getStandings(), (s) => this.view.getStandingsSuccess(s));
+  }
+
+  getGames(): void {
+    this.ask(() => this.repository.getGames(), (m) => this.view.getGamesSuccess(m));
+  }
+
+  getClubInfo(): void {
+    this.ask(() => this.repository.getClubsInfo(), (c) => this.view.getClubInfoSuccess(c), 'getClubInfo catch: ');
+  }
+
+  /** The schedule screen's current-round rule. */
+  setRoundNum(): void {
+    this.selectedRound = rounds.setRoundNum();
+  }
+
+  /** Appends the rounds of the schedule to the chooser's list (one entry per run of a round). */
+  roundGames(): void {
+    this.lastListedRound = rounds.roundGames(this.roundList, this.lastListedRound);
+  }
+
+  titleChooser(): string {
+    return rounds.titleChooser(this.selectedRound ?? 0);
+  }
+
+  /** A chooser entry: its round text read as an integer. */
+  selectRound(roundText: string): void {
+    const n = Number.parseInt(roundText, 10);
+    if (Number.isFinite(n)) this.selectedRound = n;
+  }
+
+  navigationToClubPage(context: unknown, name: string | null): void {
+    const path = 'clubPage?type=1&name=' + encodeURIComponent(name ?? '') + '&tabIndex=1';
+    void router.navigateTo(context, path, { transition: slideFromLang(), transitionDuration: 300 });
+  }
+
+  navigationToGame(context: unknown, id: number | null): void {
+    void router.navigateTo(context, buildPath('/match', { nid: String(id) }), { transition: slideFromLang(), transitionDuration: 300 });
+  }
+}

@@ -1,0 +1,187 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../settings';
+import { FixtureServer, settle } from '../presenter/repositories/testing/fixture_server';
+import { WebServices, drupalSegment } from './api_manager';
+import { globals } from './globals';
+
+const CREDENTIAL = 'Basic ' + 'Q'.repeat(68);
+let server: FixtureServer;
+let url: (path: string) => string;
+const saved = { ...settings };
+
+beforeAll(async () => {
+  server = await FixtureServer.start();
+  url = (path) => `${server.origin}/${path}`;
+});
+afterAll(async () => {
+  Object.assign(settings, saved);
+  await server.close();
+});
+beforeEach(() => {
+  server.reset();
+  settings.baseUrl = `${server.origin}/league/api/v1/`;
+  settings.drupalbaseUrl = `${server.origin}/content/`;
+  settings.credentialData = CREDENTIAL;
+  globals.currentLang = 'aa';
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+// The three GET kinds share their status handling; each is run through the same cases.
+const getKinds = [
+  { kind: 'sendGetRequestBase', path: 'league/api/v1/season', send: () => WebServices.sendGetRequestBase(url('league/api/v1/season')) },
+  { kind: 'sendGetRequestWithHeader', path: 'youtube/items', send: () => WebServices.sendGetRequestWithHeader(url('youtube/items'), {}) },
+  { kind: 'sendGetRequestDrupal', path: 'content/ar/news-json', send: () => WebServices.sendGetRequestDrupal('news-json') },
+];
+
+describe.each(getKinds)('$kind', ({ path, send }) => {
+  it.each([
+    ['an object (the envelope stays whole)', { data: { a: 1 }, version: '1', resource: 'season' }],
+    ['an array', [{ nid: '1' }, { nid: 2 }]],
+  ])('on 200 puts %s under "data"', async (_label, body) => {
+    server.json('/' + path, body);
+    expect(await send()).toEqual({ data: body });
+  });
+
+  it.each([204, 304, 404, 500])('on %i gives null and sends exactly one request', async (status) => {
+    server.on('/' + path, { status, body: '{"data": []}' });
+    expect(await send()).toBeNull();
+    await settle();
+    expect(server.seen('/' + path)).toHaveLength(1);
+  });
+
+  it('fails with the parser error on a 200 body that is not JSON', async () => {
+    server.on('/' + path, { status: 200, body: '{"data": [' });
+    await expect(send()).rejects.toThrow(SyntaxError);
+  });
+
+  it('fails on a dropped connection', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    server.on('/' + path, { drop: true });
+    await expect(send()).rejects.toThrow();
+  });
+});
+
+describe('sendGetRequestBase', () => {
+  it('sends the league credential as the authorization header', async () => {
+    server.json('/league/api/v1/season', { data: {} });
+    await WebServices.sendGetRequestBase(url('league/api/v1/season'));
+    expect(server.requests[0].headers.authorization).toBe(CREDENTIAL);
+  });
+
+  it('logs one line with the error text on a transport error, without the credential', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    server.on('/league/api/v1/season', { drop: true });
+    await expect(WebServices.sendGetRequestBase(url('league/api/v1/season'))).rejects.toThrow();
+    expect(log).toHaveBeenCalledTimes(1);
+    const line = String(log.mock.calls[0][0]);
+    expect(line.length).toBeGreaterThan(0);
+    expect(line).not.toContain(CREDENTIAL.slice(6));
+  });
+
+  it('logs a refused connection too', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // Port 9 on the loopback: nothing listens there.
+    await expect(WebServices.sendGetRequestBase('http://127.0.0.1:9/league/api/v1/season')).rejects.toThrow();
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it('decodes UTF-8 whatever charset the answer declares', async () => {
+    server.on('/league/api/v1/season', {
+      body: Buffer.from(JSON.stringify({ name_ar: 'الموسم' }), 'utf8'),
+      headers: { 'content-type': 'application/json; charset=iso-8859-1' },
+    });
+    expect(await WebServices.sendGetRequestBase(url('league/api/v1/season'))).toEqual({ data: { name_ar: 'الموسم' } });
+  });
+});
+
+describe('sendGetRequestWithHeader', () => {
+  it('sends exactly the given headers, and no authorization unless given', async () => {
+    server.json('/twitter', []).json('/youtube', {});
+    await WebServices.sendGetRequestWithHeader(url('twitter'), { authorization: 'Bearer x' });
+    await WebServices.sendGetRequestWithHeader(url('youtube'), {});
+    expect(server.seen('/twitter')[0].headers.authorization).toBe('Bearer x');
+    expect(server.seen('/youtube')[0].headers).not.toHaveProperty('authorization');
+  });
+
+  it('does not log a transport error', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    server.on('/youtube', { drop: true });
+    await expect(WebServices.sendGetRequestWithHeader(url('youtube'), {})).rejects.toThrow();
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('sendGetRequestDrupal', () => {
+  it.each([
+    ['aa', '/content/ar/news-json'],
+    ['en', '/content/en/news-json'],
+    ['', '/content/en/news-json'],
+    ['ar', '/content/en/news-json'],
+  ])('with currentLang %j asks %s, without headers of its own', async (lang, path) => {
+    server.json(path, []);
+    globals.currentLang = lang;
+    expect(await WebServices.sendGetRequestDrupal('news-json')).toEqual({ data: [] });
+    expect(server.requests.map((r) => r.url)).toEqual([path]);
+    expect(server.requests[0].headers).not.toHaveProperty('authorization');
+  });
+
+  it('takes the language at the moment the request starts', async () => {
+    server.json('/content/ar/news-json', []);
+    const pending = WebServices.sendGetRequestDrupal('news-json');
+    globals.currentLang = 'en';
+    await pending;
+    expect(server.requests.map((r) => r.url)).toEqual(['/content/ar/news-json']);
+  });
+
+  it('decodes the body by the charset the answer declares', async () => {
+    server.on('/content/ar/teams-api', {
+      body: Buffer.from(JSON.stringify([{ title: 'Café Société' }]), 'latin1'),
+      headers: { 'content-type': 'application/json; charset=ISO-8859-1' },
+    });
+    expect(await WebServices.sendGetRequestDrupal('teams-api')).toEqual({ data: [{ title: 'Café Société' }] });
+  });
+
+  it('decodes UTF-8 when no charset is declared', async () => {
+    server.on('/content/ar/teams-api', { body: Buffer.from('[{"title":"نادي"}]', 'utf8') });
+    expect(await WebServices.sendGetRequestDrupal('teams-api')).toEqual({ data: [{ title: 'نادي' }] });
+  });
+
+  it('drupalSegment maps only "aa" to Arabic', () => {
+    expect([drupalSegment('aa'), drupalSegment('en'), drupalSegment(''), drupalSegment(null)]).toEqual(['ar', 'en', 'en', 'en']);
+  });
+});
+
+describe('sendPostRequest', () => {
+  const post = () => WebServices.sendPostRequest(url('content/webform_rest/submit'), { webform_id: 'contact', name: 'سارة' }, 'sid');
+
+  it('sends the body as JSON with Content-Type application/json', async () => {
+    server.json('/content/webform_rest/submit', { sid: 57 });
+    expect(await post()).toEqual({ sid: 57 });
+    const req = server.requests[0];
+    expect(req.method).toBe('POST');
+    expect(req.headers['content-type']).toBe('application/json');
+    expect(JSON.parse(req.body)).toEqual({ webform_id: 'contact', name: 'سارة' });
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['an HTML page', '<html><body>Thanks</body></html>'],
+  ])('on 200 with %s gives the fallback field "0"', async (_label, body) => {
+    server.on('/content/webform_rest/submit', { status: 200, body, headers: { 'content-type': 'text/html' } });
+    expect(await post()).toEqual({ sid: '0' });
+  });
+
+  it.each([400, 500])('on %i gives null without repeating the request', async (status) => {
+    server.on('/content/webform_rest/submit', { status, body: '{"message":"invalid"}' });
+    expect(await post()).toBeNull();
+    await settle();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('fails on a dropped connection', async () => {
+    server.on('/content/webform_rest/submit', { drop: true });
+    await expect(post()).rejects.toThrow();
+  });
+});

@@ -1,0 +1,275 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// An in-memory preference store standing in for the plugin, so a failing store can be shown too.
+const store = vi.hoisted(() => ({ values: new Map<string, string>(), broken: false }));
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: {
+    async get({ key }: { key: string }) {
+      if (store.broken) throw new Error('preferences unavailable');
+      return { value: store.values.has(key) ? store.values.get(key)! : null };
+    },
+    async set({ key, value }: { key: string; value: string }) {
+      if (store.broken) throw new Error('preferences unavailable');
+      store.values.set(key, value);
+    },
+  },
+}));
+
+import { globals } from './globals';
+import {
+  adjustDate, adjustDateSafe, adjustTime, adjustTimeSafe, capt, currentDirection, currentDirectionMore,
+  dayTime, dayTimeSafe, firstLaunch, getLang, roundNo, safeFormat, title,
+} from './formatting';
+import { translationsManager } from './translations_manager';
+
+const langDir = fileURLToPath(new URL('../../public/assets/lang/', import.meta.url));
+
+/** Loads the real translation file of a language into the app's manager. */
+async function loadLanguage(code: 'ar' | 'en'): Promise<void> {
+  store.values.set('MyApp_language', code);
+  vi.stubGlobal('fetch', async (url: string) => {
+    const file = String(url).split('/').pop()!;
+    return new Response(readFileSync(langDir + file, 'utf8'), { status: 200 });
+  });
+  await translationsManager.init();
+  vi.unstubAllGlobals();
+}
+
+const AR = 'aa';
+const EN = 'en';
+
+describe('module loading', () => {
+  it('loads before the store module that re-exports it (the import cycle is harmless)', async () => {
+    vi.resetModules();
+    const fresh = await import('./formatting');
+    const freshStore = await import('./globals');
+    freshStore.globals.currentLang = 'en';
+    expect(fresh.currentDirection()).toBe('ltr');
+    expect(freshStore.roundNo).toBe(fresh.roundNo);
+    vi.resetModules();
+  });
+});
+
+describe('round names', () => {
+  it('holds exactly the rounds 1 to 50', () => {
+    expect([...roundNo.keys()]).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
+    expect(roundNo.get(51)).toBeUndefined();
+    expect(roundNo.get(0)).toBeUndefined();
+  });
+
+  it.each([
+    [1, 'الأولى'],
+    [11, 'الحادية عشر'],
+    [12, 'الثانية عشر'],
+    [21, 'الحادية و العشرون'],
+    [30, 'الثلاثون'],
+    [31, 'الواحدة و الثلاثون'],
+    [40, 'الاربعون'],
+    [41, 'الواحدة و الاربعون'],
+    [49, 'التاسعة و الاربعون'],
+    [50, 'الخمسون'],
+  ])('round %i is %s', (round, name) => {
+    expect(roundNo.get(round)).toBe(name);
+  });
+});
+
+describe('text direction', () => {
+  it.each([
+    [AR, 'rtl', 'ltr'],
+    [EN, 'ltr', 'rtl'],
+    ['', 'ltr', 'rtl'],
+    ['ar', 'ltr', 'rtl'], // only "aa" means Arabic
+  ])('currentLang %j gives %s and the opposite %s', (lang, dir, more) => {
+    globals.currentLang = lang;
+    expect(currentDirection()).toBe(dir);
+    expect(currentDirectionMore()).toBe(more);
+  });
+});
+
+describe('kick-off time', () => {
+  it.each([
+    ['12:30', ' ص ', ' AM'],
+    ['13:00', ' م ', ' PM'],
+    ['00:15', ' ص ', ' AM'],
+    ['09:00', ' ص ', ' AM'],
+    ['23:59', ' م ', ' PM'],
+  ])('dayTime(%s) is %j in Arabic and %j in English', (time, ar, en) => {
+    globals.currentLang = AR;
+    expect(dayTime(time)).toBe(ar);
+    globals.currentLang = EN;
+    expect(dayTime(time)).toBe(en);
+  });
+
+  it.each([
+    ['21:05', ' 09:05'],
+    ['23:59', ' 11:59'],
+    ['12:00', ' 12:00'],
+    ['19:30', ' 07:30'],
+    ['22:15', ' 10:15'],
+    ['13:00', ' 01:00'],
+    ['09:00', ' 09:00'],
+    ['00:45', ' 00:45'],
+  ])('adjustTime(%s) is %j in both languages', (time, expected) => {
+    for (const lang of [AR, EN]) {
+      globals.currentLang = lang;
+      expect(adjustTime(time)).toBe(expected);
+    }
+  });
+
+  it.each(['', '1', 'ab:cd', ' 9:00', '-1:00'])('raw formatters refuse %j', (bad) => {
+    expect(() => dayTime(bad)).toThrow();
+    expect(() => adjustTime(bad)).toThrow();
+  });
+});
+
+describe('match date line', () => {
+  beforeAll(async () => {
+    store.values.clear();
+  });
+
+  it.each([
+    [AR, '2024-03-14', 'Thursday 1445-09-04', 'الخميس 14 مارس '],
+    [EN, '2024-03-14', 'Thursday 1445-09-04', 'Thu, 14 Mar '],
+    [AR, '2024-12-01', 'Sunday', 'الأحد 01 ديسمبر '],
+    [EN, '2024-12-01', 'Sunday', 'Sun, 01 Dec '],
+    [AR, '2024-09-18', 'الأربعاء 15 ربيع الأول', 'الأربعاء 18 سبتمبر '],
+    [EN, '2024-09-18', 'الاربعاء', 'Wed, 18 Sep '],
+    [EN, '2024-01-08', 'الإثنين', 'Mon, 08 Jan '],
+  ])('in %s, adjustDate(%s, %s) is %j', async (lang, date, day, expected) => {
+    await loadLanguage(lang === AR ? 'ar' : 'en');
+    globals.currentLang = lang;
+    expect(adjustDate(date, day)).toBe(expected);
+  });
+
+  it('has a day name for every weekday spelling and a month for 01 to 12, in both files', async () => {
+    const prefixes = ['Mond', 'Tues', 'Wedn', 'Thur', 'Frid', 'Satu', 'Sund',
+      'الأح', 'الاح', 'الاث', 'الإث', 'الثل', 'الأر', 'الار', 'الخم', 'الجم', 'السب'];
+    const months = Array.from({ length: 12 }, (_, i) => String(i + 1).padStart(2, '0'));
+    for (const code of ['ar', 'en'] as const) {
+      await loadLanguage(code);
+      for (const key of [...prefixes, ...months]) expect(translationsManager.text(key), `${code} ${key}`).not.toMatch(/^\*/);
+    }
+  });
+
+  it('shows a starred key for a day the files do not know, rather than failing', async () => {
+    await loadLanguage('en');
+    globals.currentLang = EN;
+    expect(adjustDate('2024-03-14', '1445-09-04')).toBe('*1445, 14 Mar ');
+  });
+
+  it('an eight-character date gives an empty day of month', async () => {
+    await loadLanguage('en');
+    globals.currentLang = EN;
+    expect(adjustDate('2024-03-', 'Friday')).toBe('Fri,  Mar ');
+  });
+
+  it.each([
+    ['2024-03', 'Friday'],
+    ['2024-03-14', 'Fri'],
+    ['', ''],
+  ])('the raw adjustDate refuses (%j, %j)', (date, day) => {
+    expect(() => adjustDate(date, day)).toThrow();
+  });
+});
+
+describe('shortened titles', () => {
+  const chars = (n: number) => 'abcdefghij'.repeat(10).slice(0, n);
+
+  it.each([
+    [45, chars(45)],
+    [46, '...' + chars(44)],
+    [0, ''],
+  ])('capt of %i characters', (n, expected) => {
+    for (const lang of [AR, EN]) {
+      globals.currentLang = lang;
+      expect(capt(chars(n))).toBe(expected);
+    }
+  });
+
+  it.each([
+    [AR, 35, chars(35)],
+    [EN, 35, chars(35)],
+    [AR, 36, '...' + chars(30)],
+    [EN, 36, chars(30) + '...'],
+    [AR, 80, '...' + chars(30)],
+  ])('in %s, title of %i characters', (lang, n, expected) => {
+    globals.currentLang = lang;
+    expect(title(chars(n))).toBe(expected);
+  });
+});
+
+describe('safe formatting for cells', () => {
+  let log: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    globals.currentLang = EN;
+  });
+  afterEach(() => log.mockRestore());
+
+  it.each([
+    ['dayTimeSafe', () => dayTimeSafe('x'), ''],
+    ['dayTimeSafe null', () => dayTimeSafe(null), ''],
+    ['adjustTimeSafe', () => adjustTimeSafe('7'), ''],
+    ['adjustTimeSafe undefined', () => adjustTimeSafe(undefined), ''],
+    ['adjustDateSafe short day', () => adjustDateSafe('2024-03-14', 'Fr'), ''],
+    ['adjustDateSafe null date', () => adjustDateSafe(null, 'Friday'), ''],
+  ])('%s draws an empty text and logs', (_name, call, expected) => {
+    expect(call()).toBe(expected);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0][0])).toMatch(/^format .* failed: /);
+  });
+
+  it('passes good values through unchanged and logs nothing', () => {
+    expect(dayTimeSafe('18:00')).toBe(' PM');
+    expect(adjustTimeSafe('18:00')).toBe(' 06:00');
+    expect(safeFormat(capt, 'short')).toBe('short');
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('start-up values', () => {
+  beforeEach(() => {
+    store.values.clear();
+    store.broken = false;
+    globals.isFirstLaunch = null;
+    globals.currentLang = 'aa';
+  });
+
+  it('a first start stores true under "firstLaunch"; a later start reads the flag back', async () => {
+    await firstLaunch();
+    expect(globals.isFirstLaunch).toBe(true);
+    expect(store.values.get('firstLaunch')).toBe('true');
+
+    store.values.set('firstLaunch', 'false'); // what the walkthrough writes
+    await firstLaunch();
+    expect(globals.isFirstLaunch).toBe(false);
+    expect(store.values.get('firstLaunch')).toBe('false');
+  });
+
+  it('a first start stores "aa" under "currentLang"', async () => {
+    globals.currentLang = 'xx';
+    await getLang();
+    expect(globals.currentLang).toBe('aa');
+    expect(store.values.get('currentLang')).toBe('aa');
+  });
+
+  it('a stored "en" is read back unchanged and switches the formatters to English', async () => {
+    store.values.set('currentLang', 'en');
+    await getLang();
+    expect(globals.currentLang).toBe('en');
+    expect(store.values.get('currentLang')).toBe('en');
+    expect([dayTime('20:00'), title('x'.repeat(36)).endsWith('...'), currentDirection()]).toEqual([' PM', true, 'ltr']);
+  });
+
+  it('with the store unavailable both values stay as they were', async () => {
+    store.broken = true;
+    globals.isFirstLaunch = false;
+    globals.currentLang = 'en';
+    await expect(firstLaunch()).rejects.toThrow();
+    await expect(getLang()).rejects.toThrow();
+    expect(globals.isFirstLaunch).toBe(false);
+    expect(globals.currentLang).toBe('en');
+  });
+});

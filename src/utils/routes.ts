@@ -1,0 +1,218 @@
+// The route table: twelve paths and their handlers. Pages opened from lists or from push
+// notifications find their item in the stores by the id in the path, so a path alone is enough.
+import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { globals } from './globals';
+import { settings } from '../settings';
+import { games } from './lists/games';
+import { news } from './lists/news';
+import { albums } from './lists/albums';
+import { stats } from './lists/stats';
+import { adjustDateSafe } from './formatting';
+import { intParam, param, RouteParamError, type Handler, type Params, type Router } from './router';
+import { PageLoading } from '../view/shared/page_loading';
+import type { Game } from '../model/classes/matches.class';
+import type { News } from '../model/classes/news.class';
+import type { Album } from '../model/classes/pics.class';
+import type { Club } from '../model/classes/seasonalClubs.class';
+
+type AnyProps = Record<string, unknown>;
+function lazyScreen(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<AnyProps> {
+  return lazy(async () => ({ default: (await load())[name] as ComponentType<AnyProps> }));
+}
+
+// Every screen but the splash is its own chunk, fetched when first opened.
+const screens = {
+  HomeScreen: lazyScreen(() => import('../view/screens/home/home_screen'), 'HomeScreen'),
+  SplashScreen: lazyScreen(() => import('../view/screens/splash_screen'), 'SplashScreen'),
+  AboutScreen: lazyScreen(() => import('../view/screens/more/about_screen'), 'AboutScreen'),
+  ContactUsScreen: lazyScreen(() => import('../view/screens/more/contact_us_screen'), 'ContactUsScreen'),
+  WalkThroughScreen: lazyScreen(() => import('../view/screens/walkthrough_screen'), 'WalkThroughScreen'),
+  DashboardScreen: lazyScreen(() => import('../view/screens/dashboard_screen'), 'DashboardScreen'),
+  ClubScreen: lazyScreen(() => import('../view/screens/club_screen'), 'ClubScreen'),
+  NewScreen: lazyScreen(() => import('../view/screens/news/new_screen'), 'NewScreen'),
+  GameScreen: lazyScreen(() => import('../view/screens/game_screen'), 'GameScreen'),
+  ClubsScreen: lazyScreen(() => import('../view/screens/clubs/clubs_screen'), 'ClubsScreen'),
+  PhotoScreen: lazyScreen(() => import('../view/screens/news/photo_screen'), 'PhotoScreen'),
+  PhotosScreen: lazyScreen(() => import('../view/screens/news/photos_screen'), 'PhotosScreen'),
+  NotAvailableScreen: lazyScreen(() => import('../view/screens/not_available_screen'), 'NotAvailableScreen'),
+};
+
+function page(name: keyof typeof screens, props: AnyProps = {}): ReactElement {
+  return createElement(Suspense, { fallback: createElement(PageLoading) }, createElement(screens[name], props));
+}
+
+/** Starts fetching a screen's code ahead of its first opening (for instance the dashboard's). */
+export function preloadScreen(name: 'DashboardScreen' | 'WalkThroughScreen' | 'HomeScreen'): void {
+  const loaders = {
+    DashboardScreen: () => import('../view/screens/dashboard_screen'),
+    WalkThroughScreen: () => import('../view/screens/walkthrough_screen'),
+    HomeScreen: () => import('../view/screens/home/home_screen'),
+  };
+  void loaders[name]().catch(() => undefined);
+}
+
+const arabic = (): boolean => globals.currentLang === 'aa';
+
+// When a notification names an item newer than what the splash preloaded, ask the service once
+// more before giving up; the page then opens, or a small "not available" page does.
+async function refetch<T>(load: () => Promise<T>): Promise<T | null> {
+  try {
+    return await load();
+  } catch (err) {
+    console.log('route refetch failed: ' + String((err as Error)?.message ?? err));
+    return null;
+  }
+}
+async function splashData() {
+  const { SplashData } = await import('../presenter/repositories/splash_repository');
+  return new SplashData();
+}
+
+const findGame = (nid: string): Game | undefined => games.matches?.data.find((g) => g.id !== null && String(g.id) === nid);
+const findNews = (nid: string): News | undefined => news.newsList?.news.find((n) => n.nid === nid);
+const findAlbum = (nid: string): Album | undefined => albums.albumList?.albums.find((a) => String(a.nid) === nid);
+const findClub = (name: string): Club | undefined => stats.clubList11?.data.find((c) => c.club_name === name);
+
+function required(params: Params, name: string): string {
+  const v = param(params, name);
+  if (v === null) throw new RouteParamError(`parameter ${name} is missing`);
+  return v;
+}
+
+export const homeHandler: Handler = () => page('HomeScreen');
+export const splashHandler: Handler = (_c, p) => page('SplashScreen', { index: intParam(p, 'index') });
+export const aboutHandler: Handler = () => page('AboutScreen');
+export const contactUsHandler: Handler = () => page('ContactUsScreen');
+export const walkThroughHandler: Handler = (_c, p) => page('WalkThroughScreen', { index: intParam(p, 'index') });
+export const dashboardHandler: Handler = (_c, p) => page('DashboardScreen', { index: intParam(p, 'index') });
+
+export const clubPageHandler: Handler = async (_c, p) => {
+  if (param(p, 'type') === '1') {
+    const name = required(p, 'name');
+    const tabIndex = intParam(p, 'tabIndex');
+    let club = findClub(name);
+    if (!club) {
+      const fresh = await refetch(async () => (await splashData()).getClubs());
+      if (fresh) { stats.clubList11 = fresh; club = findClub(name); }
+    }
+    if (!club) return page('NotAvailableScreen');
+    return page('ClubScreen', {
+      clubId: club.club_id,
+      externalId: String(club.club_id_external),
+      tabIndex,
+      clubImage: club.club_abbreviation,
+      clubName: arabic() ? club.club_name_ar : club.club_name,
+    });
+  }
+  return page('ClubScreen', {
+    clubId: intParam(p, 'id'),
+    externalId: param(p, 'externalId') ?? '',
+    tabIndex: intParam(p, 'tabIndex'),
+    clubImage: param(p, 'clubImage') ?? '',
+    clubName: param(p, 'clubName') ?? '',
+  });
+};
+
+export const headlineHandler: Handler = async (_c, p) => {
+  const nid = required(p, 'nid');
+  let item = findNews(nid);
+  if (!item) {
+    const fresh = await refetch(async () => (await splashData()).getNews());
+    item = fresh?.news.find((n) => n.nid === nid);
+  }
+  if (!item) return page('NotAvailableScreen');
+  return page('NewScreen', {
+    nid,
+    image: settings.drupalbaseUrl + (item.field_news_image ?? ''),
+    desc: item.field_news_desc,
+    desc2: item.field_news_description_2,
+    title: item.title,
+    tags: item.field_news_tags ?? '',
+    date: item.field_news_date,
+    images: item.images,
+  });
+};
+
+export const matchHandler: Handler = async (_c, p) => {
+  const nid = required(p, 'nid');
+  let g = findGame(nid);
+  if (!g) {
+    const fresh = await refetch(async () => (await splashData()).getGames());
+    if (fresh) { games.matches = fresh; g = findGame(nid); }
+  }
+  if (!g) return page('NotAvailableScreen');
+  const ar = arabic();
+  return page('GameScreen', {
+    match_external_id: g.match_external_id,
+    matchId: String(g.id),
+    home: g.home,
+    homeName: ar ? g.home_club_name_ar : g.homeName,
+    homeScore: g.homeScore,
+    away: g.away,
+    awayName: ar ? g.away_club_name_ar : g.awayName,
+    awayScore: g.awayScore,
+    date: adjustDateSafe((g.date_georgian ?? '').substring(0, 10), g.date_hijri ?? ''),
+    stadium: ar ? g.stadium_ar : g.stadium,
+    status: g.status,
+    attendance: g.attendance,
+    referee: ar ? g.referee_ar : g.referee,
+    home_id_external: g.home_id_external,
+    away_id_external: g.away_id_external,
+  });
+};
+
+export const clubHandler: Handler = () => page('ClubsScreen');
+
+export const picHandler: Handler = (_c, p) => {
+  const nid = required(p, 'nid');
+  const album = findAlbum(nid);
+  return page('PhotoScreen', { nid, title: album?.title ?? '', index: intParam(p, 'index') });
+};
+
+export const albumHandler: Handler = async (_c, p) => {
+  const nid = required(p, 'nid');
+  let album = findAlbum(nid);
+  if (!album) {
+    const fresh = await refetch(async () => (await splashData()).getAlbums());
+    album = fresh?.albums.find((a) => String(a.nid) === nid);
+  }
+  if (!album) return page('NotAvailableScreen');
+  return page('PhotosScreen', { nid, title: album.title, images: album.field_album_images });
+};
+
+export const notFoundHandler: Handler = () => {
+  console.log('ROUTE WAS NOT FOUND !!!');
+  return null;
+};
+
+export const Routes = {
+  home: '/home',
+  splash: '/splash',
+  about: '/about',
+  contactUs: '/contactus',
+  walkThrough: '/walkthrough',
+  dashboard: '/dashboard',
+  clubPage: '/clubPage',
+  headline: '/headline',
+  match: '/match',
+  club: '/club',
+  pic: '/pic',
+  album: '/album',
+
+  /** Fills the registry; calling it again leaves exactly the same table. */
+  configureRoutes(r: Router): void {
+    r.notFoundHandler = notFoundHandler;
+    r.define(Routes.home, homeHandler);
+    r.define(Routes.splash, splashHandler);
+    r.define(Routes.about, aboutHandler);
+    r.define(Routes.contactUs, contactUsHandler);
+    r.define(Routes.walkThrough, walkThroughHandler);
+    r.define(Routes.dashboard, dashboardHandler);
+    r.define(Routes.clubPage, clubPageHandler);
+    r.define(Routes.headline, headlineHandler);
+    r.define(Routes.match, matchHandler);
+    r.define(Routes.club, clubHandler);
+    r.define(Routes.pic, picHandler);
+    r.define(Routes.album, albumHandler);
+  },
+};

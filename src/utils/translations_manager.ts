@@ -1,0 +1,87 @@
+// The app's text table and its locale. Two stored values decide the language and they are
+// independent of each other: this manager reads "MyApp_language" (which nothing in the app
+// writes), while `globals.currentLang` comes from "currentLang" (see getLang in formatting.ts)
+// and drives text direction, record fields and content requests.
+import { Preferences } from '@capacitor/preferences';
+
+/** A language code with an (always empty) country code. */
+export interface AppLocale {
+  languageCode: string;
+  countryCode: string;
+}
+
+/** Key of the language preference: "MyApp_" followed by "language". */
+export const languagePreferenceKey = 'MyApp_' + 'language';
+
+/** Where the translation files live, relative to the document base (public/assets/lang/). */
+export function translationFileUrl(fileCode: string): string {
+  const path = 'assets/lang/' + fileCode + '.json';
+  if (typeof document !== 'undefined' && document.baseURI) return new URL(path, document.baseURI).toString();
+  return path;
+}
+
+export class TranslationsManager {
+  private locale: AppLocale | null = null;
+  private table: Record<string, unknown> | null = null;
+  /** Called at the end of every `setNewLanguage`. */
+  onLocaleChangedCallback: (() => void) | null = null;
+
+  /** Loads the stored language and its text table. */
+  async init(): Promise<void> {
+    await this.setNewLanguage();
+  }
+
+  /** The stored language code, or "" when the preference is absent. */
+  async getPreferredLanguage(): Promise<string> {
+    const { value } = await Preferences.get({ key: languagePreferenceKey });
+    return value ?? '';
+  }
+
+  async setNewLanguage(): Promise<void> {
+    let code = await this.getPreferredLanguage();
+    if (code === '') code = 'ar';
+    this.locale = { languageCode: code, countryCode: '' };
+    const fileCode = code === 'aa' || code === 'ar' ? 'ar' : 'en';
+    this.table = await loadTable(fileCode);
+    this.onLocaleChangedCallback?.();
+  }
+
+  /** Re-reads the locale from the preference; the text table stays as it is. */
+  async setUpLanguage(): Promise<void> {
+    const code = await this.getPreferredLanguage();
+    // Only "ar" (or nothing) counts as Arabic here; any other stored value, "aa" included, is "en".
+    this.locale = { languageCode: code === '' || code === 'ar' ? 'ar' : 'en', countryCode: '' };
+  }
+
+  /** The current locale's language code, or "" before the first load. */
+  get currentLanguage(): string {
+    return this.locale?.languageCode ?? '';
+  }
+
+  /** The label for `key`, or "*" + key when the table lacks it (so a gap shows on screen). */
+  text(key: string): string {
+    const value = this.table?.[key];
+    // The files hold texts only; anything else is treated as a gap rather than drawn as "[object]".
+    if (typeof value === 'string') return value;
+    return '*' + key;
+  }
+}
+
+async function loadTable(fileCode: string): Promise<Record<string, unknown>> {
+  const url = translationFileUrl(fileCode);
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`translation file ${url} answered ${response.status}`);
+  const parsed: unknown = JSON.parse(await response.text());
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new Error(`translation file ${url} is not a JSON object`);
+  }
+  return parsed as Record<string, unknown>;
+}
+
+/** The app's one translations manager. */
+export const translationsManager = new TranslationsManager();
+
+/** Shorthand for `translationsManager.text(key)`. */
+export function text(key: string): string {
+  return translationsManager.text(key);
+}

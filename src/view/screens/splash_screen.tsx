@@ -1,0 +1,91 @@
+// The first page: the league logo while the preload fills the stores.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonContent } from '@ionic/react';
+import { SplashPresenter, type SplashContract } from '../../presenter/presenters/splash_presenter';
+import { firstLaunch, getLang, currentDirection } from '../../utils/formatting';
+import { Routes, preloadScreen } from '../../utils/routes';
+import { router } from '../../utils/router';
+import { push } from '../../utils/firebase';
+import { text } from '../../utils/translations_manager';
+import { useBackAction, useMarkFinished, usePageEntry } from '../../app/nav';
+import './splash_screen.css';
+
+export function SplashScreen({ index }: { index: number }): ReactElement {
+  const [count, setCount] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const countRef = useRef(0);
+  const mounted = useRef(true);
+  const entry = usePageEntry();
+  const markFinished = useMarkFinished();
+  const pageIndex = useRef(index);
+  const presenterRef = useRef<SplashPresenter | null>(null);
+
+  // Leaving the app from the splash is the platform's business; the back action does nothing here.
+  useBackAction(() => 'refuse');
+
+  useEffect(() => {
+    mounted.current = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const view: SplashContract = {
+      requestSuccess: () => checkFinished(),
+      requestFailed: () => { if (mounted.current) setFailed(true); },
+    };
+    const checkFinished = (): void => {
+      if (!mounted.current) return;
+      countRef.current += 1;
+      console.log('Splash: ' + countRef.current);
+      setCount(countRef.current);
+      if (countRef.current === 11) startTime();
+    };
+    const startTime = (): void => {
+      timer = setTimeout(() => { timer = null; navigate(); }, 20);
+    };
+    const navigate = (): void => {
+      markFinished();
+      presenterRef.current?.navigate(entry, pageIndex.current);
+    };
+
+    const presenter = new SplashPresenter(view);
+    presenterRef.current = presenter;
+    push.firebaseContext = entry;
+    void getLang();
+    pageIndex.current = index;
+    void firstLaunch();
+    Routes.configureRoutes(router);
+    // The next page's code comes while the data does.
+    preloadScreen('DashboardScreen');
+    presenter.getAll();
+    return () => {
+      mounted.current = false;
+      presenter.dispose();
+      if (timer) clearTimeout(timer);
+    };
+    // Created once per splash page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const retry = (): void => {
+    setFailed(false);
+    presenterRef.current?.retry();
+  };
+
+  return (
+    <IonContent className="zel-splash" scrollY={false} data-count={count}>
+      <div className="zel-splash-ground">
+        <img className="zel-splash-logo" src="assets/images/new_logo_big.png" alt="" />
+      </div>
+      {errorDialog(failed, retry)}
+    </IonContent>
+  );
+}
+
+/** The element above the logo: empty while all goes well, a way to try again when not. */
+function errorDialog(failed: boolean, retry: () => void): ReactElement | null {
+  if (!failed) return null;
+  return (
+    <div className="zel-splash-error" role="alert" dir={currentDirection()}>
+      <p>{text('SplashError')}</p>
+      <button type="button" className="zel-splash-retry" onClick={retry}>{text('TryAgain')}</button>
+    </div>
+  );
+}

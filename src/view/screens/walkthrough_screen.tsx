@@ -1,0 +1,50 @@
+// Three slides that introduce the app on its first launch, and a way on to the dashboard.
+import { lazy, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonContent } from '@ionic/react';
+import { WalkThroughPresenter } from '../../presenter/presenters/walkthrough_presenter';
+import { currentDirection } from '../../utils/formatting';
+import { text } from '../../utils/translations_manager';
+import { useBackAction, usePageEntry } from '../../app/nav';
+import './walkthrough_screen.css';
+
+const Slides = lazy(() => import('./walkthrough_slides'));
+
+export function SlideItem({ n }: { n: number }): ReactElement {
+  return (
+    <div className="zel-slide" data-slide={n}>
+      <img className="zel-slide-image" src={`assets/images/wt${3 - n}pic.png`} alt="" />
+      <h2 className="zel-slide-title">{text('wthtitle' + (n + 1))}</h2>
+      <p className="zel-slide-desc">{text('wthdesc' + (n + 1))}</p>
+    </div>
+  );
+}
+
+export function WalkThroughScreen({ index }: { index: number }): ReactElement {
+  const presenter = useRef<WalkThroughPresenter | null>(null);
+  presenter.current ??= new WalkThroughPresenter();
+  const [page, setPage] = useState(index);
+  const entry = usePageEntry();
+  // The only way on is "skip".
+  useBackAction(() => 'refuse');
+
+  useEffect(() => {
+    void presenter.current?.setFirstLaunch();
+  }, []);
+
+  const dir = currentDirection();
+  return (
+    <IonContent className="zel-walkthrough" scrollY={false}>
+      <div className="zel-walkthrough-inner" dir={dir}>
+        <div className="zel-walkthrough-slides">
+          <Suspense fallback={<SlideItem n={0} />}>
+            <Slides dir={dir} onPage={setPage} render={(n) => <SlideItem n={n} />} />
+          </Suspense>
+        </div>
+        <img className="zel-walkthrough-pager" data-page={page} src={text('wthpager' + (page + 1))} alt="" />
+        <button type="button" className="zel-walkthrough-skip" onClick={() => presenter.current?.navigateToDashboard(entry)}>
+          {text('skip')}
+        </button>
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,46 @@
+// The dashboard's bottom bar. The dashboard uses it to switch tabs; the pages that lie over the
+// dashboard show the same bar with their tab selected, and a tap there opens a fresh dashboard.
+import type { ReactElement } from 'react';
+import { IonIcon } from '@ionic/react';
+import { ellipsisHorizontal, football, home, newspaper, star } from 'ionicons/icons';
+import { text } from '../../utils/translations_manager';
+import { currentDirection } from '../../utils/formatting';
+import { router } from '../../utils/router';
+import './bottom_navigation.css';
+
+/** The five bar items, in order; labels are looked up every time the bar is built. */
+export function bottomNavigation(): { key: string; icon: string; label: string }[] {
+  return [
+    { key: 'HomeTab', icon: home, label: text('HomeTab') },
+    { key: 'ScheduleTab', icon: football, label: text('ScheduleTab') },
+    { key: 'NewsTab', icon: newspaper, label: text('NewsTab') },
+    { key: 'StatTab', icon: star, label: text('StatTab') },
+    { key: 'MoreTab', icon: ellipsisHorizontal, label: text('MoreTab') },
+  ];
+}
+
+export function BottomBar({ selected, onSelect }: { selected: number; onSelect?: (index: number) => void }): ReactElement {
+  const items = bottomNavigation();
+  const tap = (i: number): void => {
+    if (onSelect) onSelect(i);
+    else void router.navigateTo(null, '/dashboard?index=' + i, { transition: 'native' });
+  };
+  return (
+    <nav className="zel-bottom-bar" dir={currentDirection()} role="tablist">
+      {items.map((item, i) => (
+        <button
+          key={item.key}
+          type="button"
+          role="tab"
+          aria-selected={i === selected}
+          className={'zel-bottom-item' + (i === selected ? ' selected' : '')}
+          data-index={i}
+          onClick={() => tap(i)}
+        >
+          <IonIcon icon={item.icon} aria-hidden="true" />
+          <span className={item.key === 'NewsTab' ? 'label small' : 'label'}>{item.label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}

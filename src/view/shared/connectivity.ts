@@ -1,0 +1,60 @@
+// Network watching and widget-page addresses shared by the match, statistics and club pages.
+import { useEffect, useRef, useState } from 'react';
+import { network, platform } from '../../platform';
+import { settings } from '../../settings';
+import { globals } from '../../utils/globals';
+
+/**
+ * Whether the page should show the "no network" text instead of its widget pages. Only Android
+ * watches the network (the other platforms always report true here); `onReconnect` runs when the
+ * network comes back after having been lost, so pages can reload their addresses.
+ */
+export function useAndroidConnectivity(onReconnect?: () => void): boolean {
+  const [connected, setConnected] = useState(true);
+  const reconnectRef = useRef(onReconnect);
+  useEffect(() => {
+    reconnectRef.current = onReconnect;
+  });
+  useEffect(() => {
+    if (platform() !== 'android') return undefined;
+    let alive = true;
+    let wasOffline = false;
+    const apply = (value: boolean): void => {
+      if (!alive) return;
+      setConnected(value);
+      if (!value) {
+        wasOffline = true;
+      } else if (wasOffline) {
+        wasOffline = false;
+        reconnectRef.current?.();
+      }
+    };
+    const stop = network.onChange(apply);
+    // The state at the moment the page opens: a page opened offline shows the text right away.
+    void network.isConnected().then((value) => {
+      if (!value) apply(false);
+    }).catch(() => undefined);
+    return () => {
+      alive = false;
+      stop();
+    };
+  }, []);
+  return !connected;
+}
+
+/** "ar_SA" for Arabic; otherwise the language code followed by "_GB". */
+export function widgetLang(): string {
+  return globals.currentLang === 'aa' ? 'ar_SA' : globals.currentLang + '_GB';
+}
+
+/**
+ * The address of a page of the widget host: `optadev.php` with the parameters in the order given
+ * (the host expects `action` first, then the kind's own order). Each value is encoded as a query
+ * component, so an id or code carrying "&", "#" or "=" cannot add or change parameters.
+ */
+export function widgetUrl(params: Record<string, string>): string {
+  const query = Object.entries(params)
+    .map(([name, value]) => name + '=' + encodeURIComponent(value))
+    .join('&');
+  return settings.widgetHost + 'optadev.php?' + query;
+}

@@ -1,0 +1,127 @@
+// Shared browser-test fixtures: one demo server (with the test build) per worker, and an `app`
+// helper that opens the app in Arabic or English, talks to the demo control API, collects the
+// console and saves screenshots.
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+// @ts-expect-error plain ESM module without types
+import { createDemoServer } from '../../demo/server.mjs';
+
+export { expect };
+export type Lang = 'ar' | 'en';
+
+export interface Demo {
+  url: string;
+  control(path: string, body?: unknown, method?: string): Promise<unknown>;
+}
+
+export interface OpenOptions {
+  lang?: Lang;
+  /** Extra start-up query (platform, pushToken, deviceId, launch). */
+  query?: Record<string, string>;
+  /** Leave "firstLaunch" unset so the walkthrough shows. */
+  firstLaunch?: boolean;
+  /** Wait for the dashboard (default) or return right after navigation. */
+  wait?: 'dashboard' | 'none';
+}
+
+export interface App {
+  page: Page;
+  demo: Demo;
+  lang: Lang;
+  logs: string[];
+  open(options?: OpenOptions): Promise<void>;
+  /** Opens a route path on the page stack the way the app does. */
+  navigate(path: string): Promise<void>;
+  fault(rule: Record<string, unknown>): Promise<void>;
+  mode(mode: Record<string, unknown>): Promise<void>;
+  requests(): Promise<{ method: string; path: string; headers: string[] }[]>;
+  clearRequests(): Promise<void>;
+  shot(name: string): Promise<string>;
+  topRoute(): Promise<string | null>;
+}
+
+export const test = base.extend<{ app: App }, { demo: Demo }>({
+  demo: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await createDemoServer({ port: 0, staticDir: 'dist-e2e' });
+      const url: string = server.url;
+      const demo: Demo = {
+        url,
+        async control(path, body, method = body === undefined ? 'GET' : 'POST') {
+          const res = await fetch(url + '/__demo/' + path, {
+            method,
+            headers: { 'content-type': 'application/json' },
+            body: body === undefined ? undefined : JSON.stringify(body),
+          });
+          const text = await res.text();
+          try { return JSON.parse(text); } catch { return text; }
+        },
+      };
+      await use(demo);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, demo }, use, testInfo) => {
+    await demo.control('reset', {});
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    let lang: Lang = 'ar';
+    const app: App = {
+      page,
+      demo,
+      get lang() { return lang; },
+      logs,
+      async open(options = {}) {
+        lang = options.lang ?? 'ar';
+        const prefs: Record<string, string> = {};
+        if (lang === 'en') { prefs['CapacitorStorage.currentLang'] = 'en'; prefs['CapacitorStorage.MyApp_language'] = 'en'; }
+        if (!options.firstLaunch) prefs['CapacitorStorage.firstLaunch'] = 'false';
+        await page.addInitScript((p) => {
+          if (sessionStorage.getItem('__zelPrefsSet')) return;
+          sessionStorage.setItem('__zelPrefsSet', '1');
+          for (const [k, v] of Object.entries(p)) localStorage.setItem(k, v);
+        }, prefs);
+        const qs = new URLSearchParams(options.query ?? {}).toString();
+        await page.goto(demo.url + '/' + (qs ? '?' + qs : ''));
+        if ((options.wait ?? 'dashboard') === 'dashboard') {
+          await expect(page.locator('.zel-page[data-route^="/dashboard"]').last()).toBeVisible({ timeout: 20_000 });
+        }
+      },
+      async navigate(path) {
+        await page.evaluate((p) => (window as unknown as { appTest: { navigate: (p: string) => Promise<unknown> } }).appTest.navigate(p), path);
+      },
+      async fault(rule) { await demo.control('fault', rule); },
+      async mode(mode) { await demo.control('mode', mode); },
+      async requests() {
+        const r = (await demo.control('requests')) as { log?: { method: string; path: string; headers: string[] }[] };
+        return r.log ?? [];
+      },
+      async clearRequests() { await demo.control('requests', {}, 'DELETE'); },
+      async shot(name) {
+        const dir = join('test-results', 'screens');
+        mkdirSync(dir, { recursive: true });
+        const file = join(dir, `${name}-${lang}.png`);
+        await page.screenshot({ path: file });
+        return file;
+      },
+      async topRoute() {
+        return page.evaluate(() => (window as unknown as { appTest: { stack: () => string[] } }).appTest.stack().slice(-1)[0] ?? null);
+      },
+    };
+    await use(app);
+    void testInfo;
+  },
+});
+
+/** Runs the body once per language, as two separate tests. */
+export function bothLanguages(title: string, body: (args: { app: App; page: Page; lang: Lang }) => Promise<void>): void {
+  for (const lang of ['ar', 'en'] as const) {
+    test(`${title} [${lang}]`, async ({ app, page }) => {
+      app.lang; // language is chosen by app.open
+      await body({ app, page, lang });
+    });
+  }
+}

@@ -1,0 +1,23 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The demo settings live in .env.demo; `--mode e2e` layers .env.e2e (the test seam) on top.
+// Values already present in the process environment always win, so the same sources build
+// against any backend.
+export default defineConfig(({ mode }) => {
+  // loadEnv already lets the process environment override the files.
+  const env = {
+    ...loadEnv('demo', process.cwd(), 'VITE_'),
+    ...(mode === 'e2e' ? loadEnv('e2e', process.cwd(), 'VITE_') : {}),
+  };
+  // The test seam exists only in the dedicated e2e build, never in a release build.
+  env.VITE_E2E = mode === 'e2e' ? 'true' : 'false';
+  const define: Record<string, string> = {};
+  for (const [key, value] of Object.entries(env)) define[`import.meta.env.${key}`] = JSON.stringify(value);
+  return {
+    plugins: [react()],
+    define,
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200 },
+    server: { port: Number(process.env.VITE_DEV_PORT ?? 5173) },
+  };
+});
