@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { buildCsp } from './scripts/csp.mjs';
 
 // The demo settings live in .env.demo; `--mode e2e` layers .env.e2e (the test seam) on top.
 // Values already present in the process environment always win, so the same sources build
@@ -15,7 +16,17 @@ export default defineConfig(({ mode }) => {
   const define: Record<string, string> = {};
   for (const [key, value] of Object.entries(env)) define[`import.meta.env.${key}`] = JSON.stringify(value);
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      {
+        name: 'zel-csp',
+        // The built page (web and the native shells alike) carries its policy; the dev server
+        // does not, since Vite's live reload injects inline script.
+        apply: 'build',
+        transformIndexHtml: (html: string) =>
+          html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${buildCsp(env)}" />`),
+      },
+    ],
     define,
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200 },
     server: { port: Number(process.env.VITE_DEV_PORT ?? 5173) },

@@ -1,5 +1,10 @@
 // Push notifications: permission, token, and the three situations a notification arrives in.
-// (Completed by the push work; the globals below are read by the splash and the match/club pages.)
+// MyHomePage runs getPermission, setFirebaseToken and configureFirebase once, in that order.
+// A notification names a page by its route path; a path the route table does not know, or one
+// it cannot build, is logged and opens nothing.
+import { globals } from './globals';
+import { router, type NavigateOptions } from './router';
+import { pushAdapter, type PushAdapter, type PushPayload } from '../platform/push';
 
 export const push = {
   /** The path named by the notification that launched the app; read by the splash. */
@@ -10,6 +15,176 @@ export const push = {
   firebaseContext: null as unknown,
 };
 
-export async function getPermission(): Promise<void> {}
-export async function setFirebaseToken(): Promise<void> {}
-export async function configureFirebase(): Promise<void> {}
+/** What this module reaches outside itself; tests replace it. */
+export interface PushOutside {
+  adapter(): PushAdapter;
+  navigateTo(context: unknown, path: string, options: NavigateOptions): Promise<boolean>;
+  /** Shows the foreground banner; its button calls `open`. */
+  showBanner(body: string, open: () => void): void;
+  /** True when the route table has a page for the path's pattern. */
+  knowsRoute(path: string): boolean;
+}
+
+const realOutside: PushOutside = {
+  adapter: pushAdapter,
+  navigateTo: (context, path, options) => router.navigateTo(context, path, options),
+  showBanner: (body, open) => {
+    // The banner's module (and its sheet) loads with the first foreground notification.
+    void import('../view/shared/notification_banner').then((m) => m.showNotificationBanner(body, open));
+  },
+  knowsRoute: (path) => router.paths.length === 0 || router.handlerFor(path) !== null,
+};
+
+let outside: PushOutside = realOutside;
+
+/** Tests swap what the module reaches; `null` restores the real one. */
+export function setPushOutside(o: Partial<PushOutside> | null): void {
+  outside = o ? { ...realOutside, ...o } : realOutside;
+}
+
+function asRecord(value: unknown): Record<string, unknown> | null {
+  if (typeof value === 'string') {
+    // Some senders put the custom fields in as one JSON text.
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+/** The route of a payload: "data" → "route" when there is "data", the top-level "route" otherwise. */
+export function routeOf(payload: PushPayload): unknown {
+  if ('data' in payload && payload.data !== undefined && payload.data !== null) {
+    return asRecord(payload.data)?.route;
+  }
+  return payload.route;
+}
+
+/**
+ * The banner text: "aps" → "alert" → "body"; without it, what the platform showed (a plain
+ * alert text, or the notification's body or title). null when there is nothing to show.
+ */
+export function bannerText(payload: PushPayload): string | null {
+  const alert = asRecord(payload.aps)?.alert;
+  const alertBody = asRecord(alert)?.body;
+  if (typeof alertBody === 'string' && alertBody !== '') return alertBody;
+  if (typeof alert === 'string' && alert !== '') return alert;
+  const shown = asRecord(payload.notification);
+  for (const key of ['body', 'title']) {
+    const v = shown?.[key];
+    if (typeof v === 'string' && v !== '') return v;
+  }
+  return null;
+}
+
+function describe(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+function payloadLine(payload: PushPayload): string {
+  try {
+    return JSON.stringify(payload);
+  } catch {
+    return String(payload);
+  }
+}
+
+/** Opens a notification's route; anything wrong with it is logged and opens nothing. */
+async function openRoute(route: unknown, options: NavigateOptions): Promise<boolean> {
+  if (typeof route !== 'string' || route.trim() === '') {
+    console.log('push: the notification names no page');
+    return false;
+  }
+  try {
+    const opened = await outside.navigateTo(push.firebaseContext, route, options);
+    if (!opened) console.log('push: no page for ' + route);
+    return opened;
+  } catch (err) {
+    console.log('push: could not open ' + route + ': ' + describe(err));
+    return false;
+  }
+}
+
+/** Asks for permission to notify (alert, sound, badge); the answer is not used. */
+export async function getPermission(): Promise<void> {
+  try {
+    await outside.adapter().requestPermission();
+  } catch (err) {
+    console.log('push permission: ' + describe(err));
+  }
+}
+
+/** Fetches the device's push token into `globals.firebaseToken` ("" when there is none). */
+export async function setFirebaseToken(): Promise<void> {
+  let token = '';
+  try {
+    token = await outside.adapter().getToken();
+  } catch (err) {
+    console.log('push token unavailable: ' + describe(err));
+  }
+  globals.firebaseToken = typeof token === 'string' ? token : '';
+}
+
+/** Foreground: a banner over the current page. */
+export function onMessage(payload: PushPayload): void {
+  console.log('on message ' + payloadLine(payload));
+  const route = routeOf(payload);
+  const body = bannerText(payload);
+  if (body === null) {
+    console.log('push: notification without a text, no banner');
+    return;
+  }
+  firebaseIn(route, body);
+}
+
+/** Brought back from the background: the page opens at once. */
+export function onResume(payload: PushPayload): void {
+  console.log('on resume ' + payloadLine(payload));
+  firebaseOut(routeOf(payload));
+}
+
+/** Started by the tap: the splash opens the page once its preload is done. */
+export function onLaunch(payload: PushPayload): void {
+  console.log('on launch ' + payloadLine(payload));
+  push.isNotification = true;
+  const route = routeOf(payload);
+  // The splash would wait over a page it cannot build; keep only a path the table knows.
+  if (typeof route === 'string' && route.trim() !== '' && outside.knowsRoute(route)) push.route = route;
+  else console.log('push: launch notification names no known page');
+}
+
+let unlisten: (() => void) | null = null;
+
+/** Registers the three handlers with the push-messaging client (once). */
+export async function configureFirebase(): Promise<void> {
+  if (unlisten) return;
+  try {
+    unlisten = await outside.adapter().listen({ message: onMessage, resume: onResume, launch: onLaunch });
+  } catch (err) {
+    console.log('push handlers: ' + describe(err));
+  }
+}
+
+/** Tests start over. */
+export function resetPushForTests(): void {
+  unlisten?.();
+  unlisten = null;
+  push.route = '';
+  push.isNotification = false;
+  push.firebaseContext = null;
+}
+
+/** Shows the foreground banner; its button opens the route sliding in from the right over 500 ms. */
+export function firebaseIn(route: unknown, body: string): void {
+  outside.showBanner(body, () => {
+    void openRoute(route, { transition: 'inFromRight', transitionDuration: 500 });
+  });
+}
+
+/** Opens a notification's page at once, sliding in from the right over 300 ms. */
+export function firebaseOut(route: unknown): void {
+  push.isNotification = true;
+  void openRoute(route, { transition: 'inFromRight', transitionDuration: 300 });
+}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { encodeOnce, imageSource, linkToOpen, loadSanitizer, resolveContentUrl } from './sanitize';
+import { encodeOnce, externalAddress, imageSource, linkToOpen, loadSanitizer, resolveContentUrl } from './sanitize';
 
 const ROOT = 'http://demo.test/content/';
 
@@ -48,6 +48,22 @@ describe('linkToOpen', () => {
       if (once === null) return;
       expect(linkToOpen(once, ROOT)).toBe(once);
     }));
+  });
+});
+
+describe('externalAddress (club website and social links)', () => {
+  it.each([
+    ['https://club.example/', 'https://club.example/'],
+    ['www.club.example/a b', 'https://www.club.example/a%20b'],
+    ['club.example:8080/x', 'https://club.example:8080/x'],
+    ['//club.example', 'https://club.example'],
+    ['mailto:info@club.example', 'mailto:info@club.example'],
+    ['javascript:alert(1)', null],
+    ['data:text/html,x', null],
+    ['', null],
+    [null, null],
+  ])('%j opens %j', (value, expected) => {
+    expect(externalAddress(value)).toBe(expected);
   });
 });
 

@@ -152,3 +152,17 @@ export function loadSanitizer(root: string = settings.drupalbaseUrl): Promise<Sa
   }
   return created;
 }
+
+/**
+ * An address from the content service that is handed to the system's URL opener as it is (a
+ * club's website or social account). A bare host ("www.club.example/x", "club.example:8080")
+ * is a web address; anything with a scheme follows the link rules above. Null when refused.
+ */
+export function externalAddress(value: string | null | undefined): string | null {
+  const v = stripControls(value ?? '');
+  if (v === '') return null;
+  if (v.startsWith('//')) return linkToOpen('https:' + v);
+  const hostWithPort = /^[a-z0-9-]+(?:\.[a-z0-9-]+)*:\d+(?:[/?#]|$)/i.test(v);
+  if (SCHEME.test(v) && !hostWithPort) return linkToOpen(v);
+  return linkToOpen('https://' + v);
+}

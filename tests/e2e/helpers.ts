@@ -2,7 +2,7 @@
 // helper that opens the app in Arabic or English, talks to the demo control API, collects the
 // console and saves screenshots.
 import { test as base, expect, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 // @ts-expect-error plain ESM module without types
 import { createDemoServer } from '../../demo/server.mjs';
@@ -25,6 +25,16 @@ export interface OpenOptions {
   wait?: 'dashboard' | 'none';
 }
 
+/** The demo settings, read the same way the build reads them. */
+export function demoSetting(name: string): string {
+  const text = readFileSync('.env.demo', 'utf8');
+  for (const line of text.split('\n')) {
+    const m = /^([A-Z0-9_]+)=(.*)$/.exec(line.trim());
+    if (m && m[1] === name) return process.env[name] ?? m[2];
+  }
+  return process.env[name] ?? '';
+}
+
 export interface App {
   page: Page;
   demo: Demo;
@@ -38,6 +48,10 @@ export interface App {
   requests(): Promise<{ method: string; path: string; headers: string[] }[]>;
   clearRequests(): Promise<void>;
   shot(name: string): Promise<string>;
+  /** GET from the demo league data service with the demo credential; returns the envelope's data. */
+  league(path: string): Promise<unknown>;
+  /** GET from the demo content service (language segment included in path). */
+  content(path: string): Promise<unknown>;
   topRoute(): Promise<string | null>;
 }
 
@@ -107,6 +121,14 @@ export const test = base.extend<{ app: App }, { demo: Demo }>({
         await page.screenshot({ path: file });
         return file;
       },
+      async league(path) {
+        const res = await fetch(demo.url + '/league/api/v1/' + path, { headers: { authorization: demoSetting('VITE_CREDENTIAL_DATA') } });
+        return ((await res.json()) as { data: unknown }).data;
+      },
+      async content(path) {
+        const res = await fetch(demo.url + '/content/' + path);
+        return res.json();
+      },
       async topRoute() {
         return page.evaluate(() => (window as unknown as { appTest: { stack: () => string[] } }).appTest.stack().slice(-1)[0] ?? null);
       },
@@ -120,7 +142,7 @@ export const test = base.extend<{ app: App }, { demo: Demo }>({
 export function bothLanguages(title: string, body: (args: { app: App; page: Page; lang: Lang }) => Promise<void>): void {
   for (const lang of ['ar', 'en'] as const) {
     test(`${title} [${lang}]`, async ({ app, page }) => {
-      app.lang; // language is chosen by app.open
+      // the language is chosen by app.open
       await body({ app, page, lang });
     });
   }

@@ -114,16 +114,16 @@ function fits(kind: Kind, v: unknown): boolean {
 /** Whether a payload should decode, by the key table alone. */
 function acceptable(schema: Schema, json: unknown): boolean {
   if (!isObj(json)) return false;
-  return Object.entries(schema).every(([key, spec]) => {
+  return Object.entries(schema).every(([key, rule]) => {
     const v = Object.hasOwn(json, key) ? json[key] : undefined;
-    if (v === undefined || v === null) return !spec.required;
-    return fits(spec.kind, v);
+    if (v === undefined || v === null) return !rule.required;
+    return fits(rule.kind, v);
   });
 }
 
 /** The field a key should produce from a payload that decodes. */
-function expectedField(spec: KeySpec, v: unknown): unknown {
-  if (spec.kind === 'any') {
+function expectedField(rule: KeySpec, v: unknown): unknown {
+  if (rule.kind === 'any') {
     if (v === undefined || v === null) return 'null';
     return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
   }
@@ -133,11 +133,11 @@ function expectedField(spec: KeySpec, v: unknown): unknown {
 /** Every kept field holds null or a value of its listed type. */
 function typedFields(schema: Schema, record: object): boolean {
   const r = record as Record<string, unknown>;
-  return Object.values(schema).every((spec) => {
-    if (spec.field === undefined) return true;
-    const v = r[spec.field];
-    if (spec.kind === 'any' || spec.required) return typeof v === 'string';
-    return v === null || fits(spec.kind, v);
+  return Object.values(schema).every((rule) => {
+    if (rule.field === undefined) return true;
+    const v = r[rule.field];
+    if (rule.kind === 'any' || rule.required) return typeof v === 'string';
+    return v === null || fits(rule.kind, v);
   });
 }
 
@@ -153,9 +153,9 @@ const valueOf = (kind: Kind): fc.Arbitrary<unknown> => {
 /** A payload that follows the key table: each key missing, null (when allowed) or well typed. */
 const validPayload = (schema: Schema): fc.Arbitrary<Record<string, unknown>> =>
   fc.record(
-    Object.fromEntries(Object.entries(schema).map(([key, spec]) => [
+    Object.fromEntries(Object.entries(schema).map(([key, rule]) => [
       key,
-      spec.required ? valueOf(spec.kind) : fc.option(valueOf(spec.kind), { nil: null }),
+      rule.required ? valueOf(rule.kind) : fc.option(valueOf(rule.kind), { nil: null }),
     ])),
     { requiredKeys: Object.entries(schema).filter(([, s]) => s.required).map(([k]) => k) },
   );
@@ -197,8 +197,8 @@ describe.each(FLAT)('%s.fromJson', (_name, decode, schema) => {
       expect(out.ok).toBe(acceptable(schema, json));
       if (!out.ok) return;
       const r = out.record as Record<string, unknown>;
-      for (const [key, spec] of Object.entries(schema)) {
-        if (spec.field !== undefined) expect(r[spec.field]).toEqual(expectedField(spec, Object.hasOwn(json, key) ? json[key] : undefined));
+      for (const [key, rule] of Object.entries(schema)) {
+        if (rule.field !== undefined) expect(r[rule.field]).toEqual(expectedField(rule, Object.hasOwn(json, key) ? json[key] : undefined));
       }
     }), { numRuns: 300 });
   });

@@ -78,13 +78,6 @@ export function statusCell(game: Game): StatusCell {
   }
 }
 
-/** The round number of a match: the decimal integer after the first eight characters of round_no. */
-export function roundOf(game: Game): number | null {
-  const tail = (game.round_no ?? '').substring(8);
-  if (!/^\s*\d+\s*$/.test(tail)) return null;
-  return Number.parseInt(tail, 10);
-}
-
 /**
  * The club pages a screen keeps after a club information answer: the answer when it holds any,
  * else the preloaded list when that holds any, else what the screen had.

@@ -7,7 +7,6 @@ import { TableRepository } from '../repositories/table_repository';
 import { buildPath, router, slideFromLang } from '../../utils/router';
 import { adjustDateSafe } from '../../utils/formatting';
 import * as rounds from '../../utils/rounds';
-import { roundOf } from './match_rows';
 
 export interface TableContract {
   getGamesSuccess(matches: Matches): void;
@@ -41,7 +40,7 @@ export function scheduleItems(data: readonly Game[], round: number | null | unde
   const items: ScheduleItem[] = [];
   for (let i = 0; i < data.length; i++) {
     const game = data[i];
-    if (roundOf(game) !== round) continue;
+    if (rounds.roundNumber(game) !== round) continue;
     const date = dateOf(game);
     const heading = i === 0 || date !== dateOf(data[i - 1]) ? adjustDateSafe(date, game.date_hijri) : null;
     items.push({ index: i, game, heading });

@@ -2,6 +2,7 @@
 // holds its place so rows never jump or show a broken-image mark. The browser's HTTP cache is the
 // disk cache.
 import { useState, type CSSProperties, type ReactElement } from 'react';
+import './shared_elements.css';
 
 /** Address of one of the app's bundled pictures ("assets/images/..."), independent of the page path. */
 export function assetUrl(path: string): string {

@@ -1,7 +1,27 @@
-// Placeholder page until the real screen lands; keeps the route table and the build whole.
-import type { ReactElement } from 'react';
+// The about page: the league association's built-in text in the current language, under the
+// header band and above the dashboard's bar (with "more" selected).
+import { useState, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
+import { popPage } from '../../../app/nav';
+import { BottomBar } from '../../shared/bottom_navigation';
+import { globals } from '../../../utils/globals';
+import { currentDirection } from '../../../utils/formatting';
+import { text } from '../../../utils/translations_manager';
+import { aboutText } from './about_texts';
+import { PageBand } from './page_band';
+import './more.css';
 
-export function AboutScreen(props: Record<string, unknown>): ReactElement {
-  return <IonContent><div className="placeholder-page" data-screen="AboutScreen">{'AboutScreen ' + JSON.stringify(props)}</div></IonContent>;
+export function AboutScreen(): ReactElement {
+  // The language is fixed for the life of the page.
+  const [body] = useState(() => aboutText(globals.currentLang));
+  const dir = currentDirection();
+  return (
+    <>
+      <PageBand title={text('AboutUs')} onBack={() => { void popPage(); }} />
+      <IonContent className="zel-about">
+        <div className="zel-about-text" dir={dir} lang={dir === 'rtl' ? 'ar' : 'en'}>{body}</div>
+      </IonContent>
+      <BottomBar selected={4} />
+    </>
+  );
 }

@@ -1,7 +1,175 @@
-// Placeholder page until the real screen lands; keeps the route table and the build whole.
-import type { ReactElement } from 'react';
-import { IonContent } from '@ionic/react';
+// The contact form for members of the sports media: seven inputs checked on the device when
+// "Submit" is pressed, then one submission of the content service's web form. A failed
+// submission keeps everything typed so the user can simply press the button again.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonContent, IonInput, IonLoading, IonTextarea } from '@ionic/react';
+import { popPage, usePageEntry } from '../../../app/nav';
+import {
+  CONTACT_FIELDS,
+  ContactUsPresenter,
+  checkForm,
+  emptyContactForm,
+  type ContactField,
+  type ContactForm,
+  type ContactUsContract,
+} from '../../../presenter/presenters/contact_us_presenter';
+import { ContactUsRepository } from '../../../presenter/repositories/contact_us_repository';
+import { BottomBar } from '../../shared/bottom_navigation';
+import { push } from '../../../utils/firebase';
+import { currentDirection } from '../../../utils/formatting';
+import { text } from '../../../utils/translations_manager';
+import { PageBand } from './page_band';
+import './more.css';
 
-export function ContactUsScreen(props: Record<string, unknown>): ReactElement {
-  return <IonContent><div className="placeholder-page" data-screen="ContactUsScreen">{'ContactUsScreen ' + JSON.stringify(props)}</div></IonContent>;
+/** The keyboard and sample text of each input. */
+const INPUTS: Record<ContactField, { inputmode?: 'numeric' | 'email' | 'text'; sample?: string; autocomplete?: string }> = {
+  name: { inputmode: 'text', autocomplete: 'name' },
+  mobile: { inputmode: 'numeric', sample: '05XXXXXXXX', autocomplete: 'tel' },
+  email: { inputmode: 'email', sample: 'name@example.com', autocomplete: 'email' },
+  subject: { inputmode: 'text' },
+  mediaAgency: { inputmode: 'text', autocomplete: 'organization' },
+  membershipId: { inputmode: 'text' },
+  details: {},
+};
+
+interface Result { shown: boolean; succeeded: boolean }
+
+/** One input: its translated label above a white box, and its message under it when it failed. */
+function ContactFormItem({ field, label, value, error, onChange }: {
+  field: ContactField;
+  label: string;
+  value: string;
+  error: string | undefined;
+  onChange: (value: string) => void;
+}): ReactElement {
+  const spec = INPUTS[field];
+  const id = `contact-${field}`;
+  return (
+    <div className="zel-contact-item" data-field={field}>
+      <label className="zel-contact-label" htmlFor={id}>{text(label)}</label>
+      <div className="zel-contact-box">
+        {field === 'details' ? (
+          <IonTextarea
+            id={id}
+            value={value}
+            autoGrow
+            rows={3}
+            aria-label={text(label)}
+            onIonInput={(e) => onChange(e.detail.value ?? '')}
+          />
+        ) : (
+          <IonInput
+            id={id}
+            // type="email" would let the browser trim what was typed; the e-mail keyboard is enough.
+            type="text"
+            inputmode={spec.inputmode}
+            autocomplete={spec.autocomplete as never}
+            autocapitalize={field === 'email' ? 'off' : undefined}
+            spellcheck={field === 'email' || field === 'mobile' ? false : undefined}
+            placeholder={spec.sample}
+            value={value}
+            aria-label={text(label)}
+            onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+          />
+        )}
+      </div>
+      {error !== undefined && <div className="zel-contact-error" role="alert">{text(error)}</div>}
+    </div>
+  );
+}
+
+export function ContactUsScreen(): ReactElement {
+  const entry = usePageEntry();
+  const [form, setForm] = useState<ContactForm>(emptyContactForm);
+  const [errors, setErrors] = useState<Partial<Record<ContactField, string>>>({});
+  const [result, setResult] = useState<Result>({ shown: false, succeeded: false });
+  const [sending, setSending] = useState(false);
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const loadingEl = useRef<HTMLIonLoadingElement | null>(null);
+  const alive = useRef(true);
+  const [outcome, setOutcome] = useState(0);
+
+  // Everything the contract touches is a state setter or a ref, so it can be made once. An
+  // outcome that arrives after the page has gone is ignored.
+  const [presenter] = useState(() => {
+    const view: ContactUsContract = {
+      sendContactInfoResult: (ok) => {
+        if (!alive.current) return;
+        setSending(false);
+        if (ok) {
+          console.log('Form success');
+          setForm(emptyContactForm());
+          setErrors({});
+          setResult({ shown: true, succeeded: true });
+        } else {
+          console.log('Form fail');
+          setResult({ shown: true, succeeded: false });
+        }
+        setOutcome((n) => n + 1);
+      },
+    };
+    return new ContactUsPresenter(view, new ContactUsRepository());
+  });
+
+  useEffect(() => {
+    push.firebaseContext = entry;
+  }, [entry]);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      // Leaving hides the overlay at once, whatever the request is still doing.
+      alive.current = false;
+      void loadingEl.current?.dismiss().catch(() => undefined);
+    };
+  }, []);
+
+  // After each outcome the form scrolls to its end, where the result line is.
+  useEffect(() => {
+    if (outcome > 0) void content.current?.scrollToBottom(300);
+  }, [outcome]);
+
+  const setField = (field: ContactField) => (value: string): void => {
+    setForm((f) => ({ ...f, [field]: value }));
+  };
+
+  const submit = (): void => {
+    const failed = checkForm(form);
+    setErrors(failed);
+    if (Object.keys(failed).length > 0) {
+      console.log('Error form');
+      console.log('----');
+      return;
+    }
+    setSending(true);
+    presenter.sendContactInfo(form.subject, form.details, form.name, form.email, form.mobile, form.mediaAgency, form.membershipId);
+    console.log('Correct form');
+    console.log('----');
+  };
+
+  return (
+    <>
+      <PageBand title={text('ContactUs')} onBack={() => { void popPage(); }} />
+      <IonContent ref={content} className="zel-contact">
+        <form
+          className="zel-contact-form"
+          dir={currentDirection()}
+          noValidate
+          onSubmit={(e) => { e.preventDefault(); submit(); }}
+        >
+          {CONTACT_FIELDS.map(({ field, label }) => (
+            <ContactFormItem key={field} field={field} label={label} value={form[field]} error={errors[field]} onChange={setField(field)} />
+          ))}
+          <button type="submit" className="zel-contact-submit">{text('Submit')}</button>
+          {result.shown && (
+            <div className={'zel-contact-result ' + (result.succeeded ? 'success' : 'failure')} role="status" data-result={result.succeeded ? 'success' : 'failure'}>
+              {text(result.succeeded ? 'SuccessMessage' : 'ErrorMessage')}
+            </div>
+          )}
+        </form>
+      </IonContent>
+      <BottomBar selected={4} />
+      <IonLoading ref={loadingEl} isOpen={sending} className="zel-contact-loading" />
+    </>
+  );
 }

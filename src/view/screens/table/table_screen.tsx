@@ -1,7 +1,235 @@
-// Placeholder page until the real screen lands; keeps the route table and the build whole.
-import type { ReactElement } from 'react';
-import { IonContent } from '@ionic/react';
+// The dashboard's schedule tab: one round's matches at a time with a round chooser, and the
+// league table. Both tabs give way to the "no network" text while an Android phone is offline.
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  IonContent, IonHeader, IonIcon, IonLabel, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import type { Standing } from '../../../model/classes/standings.class';
+import { games } from '../../../utils/lists/games';
+import { globals } from '../../../utils/globals';
+import { push } from '../../../utils/firebase';
+import { text } from '../../../utils/translations_manager';
+import { currentDirection } from '../../../utils/formatting';
+import { useBackAction, usePageEntry } from '../../../app/nav';
+import { scheduleItems, type ScheduleItem } from '../../../presenter/presenters/table_presenter';
+import { logoLookup, logoSource } from '../../../presenter/presenters/match_rows';
+import { heading } from '../../shared/heading';
+import { horizontalLine } from '../../shared/horizontal_line';
+import { NetImage, assetUrl } from '../../shared/image';
+import { useAndroidConnectivity } from '../../shared/connectivity';
+import { MatchRow, rowGeometry, type RowGeometry } from './match_row';
+import { FitText, useScreenHeight, useScreenWidth } from './fit_text';
+import { TableScreenState } from './table_state';
+import './fixtures.css';
 
-export function TableScreen(props: Record<string, unknown>): ReactElement {
-  return <IonContent><div className="placeholder-page" data-screen="TableScreen">{'TableScreen ' + JSON.stringify(props)}</div></IonContent>;
+type LogoFor = (externalId: string | null | undefined) => string | null;
+
+const ScheduleList = memo(function ScheduleList({ items, geometry, logoFor, onClub, onMatch }: {
+  items: ScheduleItem[];
+  geometry: RowGeometry;
+  logoFor: LogoFor;
+  onClub: (name: string | null) => void;
+  onMatch: (id: number | null) => void;
+}): ReactElement {
+  return (
+    <div className="zel-schedule" data-testid="schedule-list">
+      {items.map(({ index, game, heading: date }) => (
+        <div key={index} className="zel-schedule-item" data-index={index}>
+          {date !== null ? <div className="zel-date-heading">{heading(date, '')}</div> : null}
+          <MatchRow
+            game={game}
+            geometry={geometry}
+            homeLogo={logoFor(game.home_id_external)}
+            awayLogo={logoFor(game.away_id_external)}
+            onClub={onClub}
+            onMatch={onMatch}
+          />
+          {horizontalLine()}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** The ten columns of the league table, widths as fractions of the screen width. */
+export function tableColumns(arabic: boolean): { key: string; label: string; width: number }[] {
+  return [
+    { key: 'rank', label: '#', width: 0.05 },
+    { key: 'club', label: text('Club'), width: arabic ? 0.3 : 0.35 },
+    { key: 'played', label: text('Games'), width: 0.06 },
+    { key: 'win', label: text('Win'), width: 0.05 },
+    { key: 'draw', label: text('Draw'), width: 0.05 },
+    { key: 'loss', label: text('Lose'), width: 0.05 },
+    // The header and the rows use one width for every column, so titles stand over their values.
+    { key: 'goalsFor', label: text('GoalsFor'), width: 0.06 },
+    { key: 'goalsAgainst', label: text('GoalsAgainst'), width: 0.06 },
+    { key: 'goalDiff', label: text('Goals'), width: 0.066 },
+    { key: 'points', label: text('Points'), width: 0.07 },
+  ];
+}
+
+const num = (v: number | null): string => (v === null ? '' : String(v));
+
+function rowValues(s: Standing): Record<string, string> {
+  return {
+    rank: num(s.rank), played: num(s.played), win: num(s.win), draw: num(s.draw), loss: num(s.loss),
+    goalsFor: num(s.goalsFor), goalsAgainst: num(s.goalsAgainst), goalDiff: num(s.goalDiff), points: num(s.points),
+  };
+}
+
+const StandingsTable = memo(function StandingsTable({ rows, width, logoFor, onClub }: {
+  rows: readonly Standing[];
+  width: number;
+  logoFor: LogoFor;
+  onClub: (name: string | null) => void;
+}): ReactElement {
+  const arabic = globals.currentLang === 'aa';
+  const cols = tableColumns(arabic);
+  return (
+    <div className="zel-standings" data-testid="standings">
+      {rows.map((s, i) => {
+        const values = rowValues(s);
+        return (
+          <div key={i} className="zel-standings-item">
+            <div className="zel-standings-row" data-rank={s.rank ?? ''}>
+              {cols.map((c) => {
+                const w = Math.floor(width * c.width);
+                if (c.key === 'club') {
+                  return (
+                    <button key={c.key} type="button" className="zel-col zel-col-club" style={{ width: w }}
+                      onClick={() => onClub(s.clubName)} data-club={s.clubName ?? ''}>
+                      <NetImage src={logoFor(s.clubIdExternal)} width={20} height={20} fit="contain" className="zel-club-logo" />
+                      <FitText className="zel-club-name" text={(arabic ? s.clubNameAr : s.clubName) ?? ''} width={w - 24} size={13} min={9} />
+                    </button>
+                  );
+                }
+                return <span key={c.key} className="zel-col" style={{ width: w }} data-col={c.key}>{values[c.key]}</span>;
+              })}
+            </div>
+            {horizontalLine()}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+function StandingsHeader({ width }: { width: number }): ReactElement {
+  const cols = tableColumns(globals.currentLang === 'aa');
+  return (
+    <div className="zel-standings-row zel-standings-header" data-testid="standings-header">
+      {cols.map((c) => {
+        const w = Math.floor(width * c.width);
+        return (
+          <span key={c.key} className={'zel-col' + (c.key === 'club' ? ' zel-col-club' : '')} style={{ width: w }} data-col={c.key}>
+            <FitText text={c.label} width={w} size={12} min={8} bold />
+          </span>
+        );
+      })}
+    </div>
+  );
+}
+
+export function TableScreen({ initialTab = 0 }: { initialTab?: number }): ReactElement {
+  const entry = usePageEntry();
+  const [state] = useState(() => new TableScreenState());
+  const [tab, setTab] = useState(initialTab === 1 ? 1 : 0);
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const offline = useAndroidConnectivity();
+  useSyncExternalStore(state.subscribe, state.snapshot);
+  const width = useScreenWidth();
+  const height = useScreenHeight();
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useBackAction(() => 'refuse');
+
+  useEffect(() => {
+    push.firebaseContext = entry ?? 'TableScreen';
+    state.start();
+    return () => {
+      state.dispose();
+      if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    };
+  }, [state, entry]);
+
+  const presenter = state.presenter;
+  const round = presenter.selectedRound;
+  const matches = games.matches;
+  const data = matches?.data;
+
+  // One list per round, made once per schedule: switching rounds only swaps the list.
+  const perRound = useMemo(() => new Map<number, ScheduleItem[]>(), [data]); // eslint-disable-line react-hooks/exhaustive-deps
+  let items = round === undefined ? undefined : perRound.get(round);
+  if (items === undefined) {
+    items = data && round !== undefined ? scheduleItems(data, round) : [];
+    if (round !== undefined) perRound.set(round, items);
+  }
+
+  const clubInfos = state.clubInfos;
+  const logoFor = useMemo(() => logoLookup(logoSource(clubInfos)), [clubInfos]);
+  const geometry = useMemo(() => rowGeometry(width), [width]);
+
+  const onClub = useCallback((name: string | null) => presenter.navigationToClubPage(entry, name), [presenter, entry]);
+  const onMatch = useCallback((id: number | null) => presenter.navigationToGame(entry, id), [presenter, entry]);
+
+  const onRefresh = (e: CustomEvent<RefresherEventDetail>): void => {
+    if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => {
+      refreshTimer.current = null;
+      presenter.getGames();
+      e.detail.complete();
+    }, 2000);
+  };
+
+  const arabic = globals.currentLang === 'aa';
+  const dir = currentDirection();
+  const rows = games.standings?.data.total ?? [];
+  const tableWidth = width;
+
+  return (
+    <div className="ion-page zel-table" dir={dir}>
+      <IonHeader className="ion-no-border">
+        <div className="zel-band">
+          <img className="zel-band-logo" src={assetUrl('assets/images/new_logo.png')} alt="" />
+        </div>
+        <IonSegment dir={dir} className="zel-tabs zel-tabs-fill" value={String(tab)}
+          onIonChange={(e) => { setTab(Number(e.detail.value)); setChooserOpen(false); }}>
+          <IonSegmentButton value="0" data-tab="0"><IonLabel>{text('MatchesSch')}</IonLabel></IonSegmentButton>
+          <IonSegmentButton value="1" data-tab="1"><IonLabel>{text('TeamRank')}</IonLabel></IonSegmentButton>
+        </IonSegment>
+        {!offline && tab === 0 ? (
+          <button type="button" className="zel-chooser-bar" onClick={() => setChooserOpen((o) => !o)} aria-expanded={chooserOpen} data-testid="round-bar">
+            <span className="zel-chooser-title">{presenter.titleChooser()}</span>
+            <IonIcon icon={chevronDown} aria-hidden="true" className={chooserOpen ? 'open' : ''} />
+          </button>
+        ) : null}
+        {!offline && tab === 1 ? <StandingsHeader width={tableWidth} /> : null}
+      </IonHeader>
+      <IonContent className="zel-table-content">
+        {offline ? (
+          <div className="zel-neterr">{text('NetErr')}</div>
+        ) : tab === 0 ? (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+            {chooserOpen ? (
+              <div slot="fixed" className="zel-chooser-list" role="listbox" style={{ maxHeight: height * 0.3 }} data-testid="round-list">
+                {presenter.roundList.map((r, i) => (
+                  <button key={i} type="button" role="option" className="zel-chooser-item" data-round={r}
+                    onClick={() => { setChooserOpen(false); state.chooseRound(r); }}>
+                    {(arabic ? 'مباريات الجولة ' : 'Round ') + r}
+                  </button>
+                ))}
+              </div>
+            ) : null}
+            <ScheduleList items={items} geometry={geometry} logoFor={logoFor} onClub={onClub} onMatch={onMatch} />
+          </>
+        ) : (
+          <StandingsTable rows={rows} width={tableWidth} logoFor={logoFor} onClub={onClub} />
+        )}
+      </IonContent>
+    </div>
+  );
 }

@@ -1,0 +1,145 @@
+// The video cache: the last complete list of league videos, kept in a small SQLite database so
+// that the home screen still has videos when a playlist answer arrives without items.
+import { YVideo } from '../model/classes/Video';
+import { sqlDriver, type SqlDatabase, type SqlDriver, type SqlStatement } from '../platform/sqlite';
+import { games, type GamesStore } from './lists/games';
+
+export class DbHelper {
+  static readonly databaseName = 'zel_youtube_cache';
+  static readonly databaseVersion = 1;
+
+  readonly table = 'youtube_table';
+  readonly columnId = 'id';
+  readonly columnImage = 'image';
+  readonly columnCaption = 'caption';
+
+  private static _instance: DbHelper | null = null;
+
+  /** The app's one video cache, created at its first use. */
+  static get instance(): DbHelper {
+    DbHelper._instance ??= new DbHelper();
+    return DbHelper._instance;
+  }
+
+  /** The opening, shared by every caller: two first uses at once open the file once. */
+  private _db: Promise<SqlDatabase> | null = null;
+  /**
+   * Every operation runs after the ones called before it, so two overlapping writes land in the
+   * order they were called and a read sees every write called before it.
+   */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  /** Tests hand in their own driver and store; the app uses the platform's and the games store. */
+  constructor(
+    private readonly driver: SqlDriver | null = null,
+    private readonly store: Pick<GamesStore, 'youtubeVideos'> = games,
+  ) {}
+
+  get createStatement(): string {
+    return 'CREATE TABLE ' + this.table + '(' + this.columnId + ' TEXT NOT NULL, ' + this.columnImage + ' TEXT NOT NULL, ' + this.columnCaption + ' TEXT NOT NULL)';
+  }
+
+  /** The open database, opening it first if needed; it then stays open for the rest of the run. */
+  get database(): Promise<SqlDatabase> {
+    if (this._db === null) {
+      const opening = this._initDatabase();
+      this._db = opening;
+      // A failed opening is not kept: the next use tries again.
+      opening.catch(() => {
+        if (this._db === opening) this._db = null;
+      });
+    }
+    return this._db;
+  }
+
+  private _initDatabase(): Promise<SqlDatabase> {
+    const driver = this.driver ?? sqlDriver();
+    return driver.open(DbHelper.databaseName, { version: DbHelper.databaseVersion, onCreate: [this.createStatement] });
+  }
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  /**
+   * Replaces the cached list with `videos`, in order. The list is read at the call, and the
+   * deletion and the inserts run in one transaction: the table holds the old list or the new
+   * one, never part of either. A video with a missing field fails the whole write.
+   */
+  addValueToTable(videos: readonly YVideo[]): Promise<boolean> {
+    const insert = 'INSERT INTO ' + this.table + ' (' + this.columnId + ', ' + this.columnImage + ', ' + this.columnCaption + ') VALUES (?, ?, ?)';
+    const statements: SqlStatement[] = [{ sql: 'DELETE FROM ' + this.table }];
+    for (const v of videos) statements.push({ sql: insert, values: [v.id, v.image, v.caption] });
+    return this.enqueue(async () => {
+      const db = await this.database;
+      await db.transaction(statements);
+      return true;
+    });
+  }
+
+  /** Empties the table. */
+  deleteAllData(): Promise<boolean> {
+    return this.enqueue(async () => {
+      const db = await this.database;
+      await db.execute('DELETE FROM ' + this.table);
+      return true;
+    });
+  }
+
+  /**
+   * Refills `youtubeVideos` from the cache, in the order the rows were written; true when it
+   * now holds at least one video. A row whose columns are not all texts fails the read and
+   * leaves `youtubeVideos` as it was.
+   */
+  getAllData(): Promise<boolean> {
+    return this.enqueue(async () => {
+      const db = await this.database;
+      const rows = await db.query('SELECT * FROM ' + this.table);
+      const videos = rows.map((row, i) => {
+        const field = (column: string): string => {
+          const value = row[column];
+          if (typeof value !== 'string') throw new TypeError(`${this.table} row ${i}: "${column}" is not text`);
+          return value;
+        };
+        return new YVideo(field(this.columnId), field(this.columnImage), field(this.columnCaption));
+      });
+      this.store.youtubeVideos = videos;
+      return videos.length > 0;
+    });
+  }
+}
+
+/** A video as the test seam passes it: three texts. */
+export interface CachedVideo {
+  id: string | null;
+  image: string | null;
+  caption: string | null;
+}
+
+function seamVideos(list: unknown): YVideo[] {
+  if (!Array.isArray(list)) throw new TypeError('dbWrite: expected a list of videos');
+  return list.map((item: unknown, i) => {
+    const v = (item ?? {}) as Record<string, unknown>;
+    const text = (key: string): string | null => {
+      const value = v[key];
+      if (value !== null && typeof value !== 'string') throw new TypeError(`dbWrite: video ${i} "${key}" must be text`);
+      return value;
+    };
+    return new YVideo(text('id'), text('image'), text('caption'));
+  });
+}
+
+/**
+ * The browser tests' way into the cache (test build only): `dbWrite(list)` writes a list of
+ * `{id, image, caption}` and resolves to true; `dbRead()` reads the cache back into the games
+ * store and resolves to `{found, videos}`, `found` being getAllData's answer.
+ */
+export function installCacheSeam(target: Record<string, unknown>): void {
+  target.dbWrite = async (list: unknown): Promise<boolean> => DbHelper.instance.addValueToTable(seamVideos(list));
+  target.dbRead = async (): Promise<{ found: boolean; videos: CachedVideo[] }> => {
+    const found = await DbHelper.instance.getAllData();
+    return { found, videos: games.youtubeVideos.map((v) => ({ id: v.id, image: v.image, caption: v.caption })) };
+  };
+}

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { Router, buildPath, parsePath } from './router';
+import { Routes } from './routes';
+import { games } from './lists/games';
+import { stats } from './lists/stats';
+import { albums } from './lists/albums';
+import { news } from './lists/news';
+import { globals } from './globals';
+import { Matches } from '../model/classes/matches.class';
+import { ClubList } from '../model/classes/seasonalClubs.class';
+import { AlbumList } from '../model/classes/pics.class';
+import { NewsList } from '../model/classes/news.class';
+
+vi.mock('../presenter/repositories/splash_repository', () => ({
+  SplashData: class {
+    getGames = vi.fn(async () => Matches.fromJson({ data: [game(900, '900x', 'Late Side')] }));
+    getNews = vi.fn(async () => NewsList.fromJson([{ nid: 77, title: 'Fresh', field_news_image: 'a.png' }]));
+    getAlbums = vi.fn(async () => AlbumList.fromJson([]));
+    getClubs = vi.fn(async () => ClubList.fromJson({ data: [] }));
+  },
+}));
+
+function game(id: number, ext: string, homeName = 'Home FC') {
+  return {
+    id, match_external_id: ext, homeScore: '2', awayScore: '1', date_gregorian: '2026-12-05 19:30:00', date_hijri: 'Satu 14 Jumada', status: 2, round_no: 'Round - 12',
+    home: 1, homeName, home_club_name_ar: 'النادي الأول', away: 2, awayName: 'Away FC', away_club_name_ar: 'النادي الثاني',
+    stadium: 'North Park', stadium_ar: 'الملعب الشمالي', attendance: 12000, referee: 'Sam Reed', referee_ar: 'سامر رضا', home_id_external: 't1', away_id_external: 't2',
+  };
+}
+
+/** The screen element a handler built, with its props (the route wraps it in Suspense). */
+function built(el: ReactElement | null): { name: string; props: Record<string, unknown> } | null {
+  if (!el) return null;
+  const child = (el.props as { children: ReactElement }).children;
+  const type = child.type as { _payload?: unknown; displayName?: string };
+  return { name: screenName(type), props: child.props as Record<string, unknown> };
+}
+// Lazy components keep their loader; the route table names them, so map back by identity.
+let names = new Map<unknown, string>();
+function screenName(type: unknown): string {
+  return names.get(type) ?? 'unknown';
+}
+
+describe('route table', () => {
+  let router: Router;
+  let log: ReturnType<typeof vi.spyOn>;
+  beforeEach(async () => {
+    router = new Router();
+    Routes.configureRoutes(router);
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    globals.currentLang = 'aa';
+    games.matches = Matches.fromJson({ data: [game(42, '4200'), game(7, '42')] });
+    stats.clubList11 = ClubList.fromJson({ data: [{ club_id: 5, club_id_external: '55', club_name: 'Sand & Sea', club_name_ar: 'الرمال والبحر', club_abbreviation: 'SAS' }] });
+    albums.albumList = AlbumList.fromJson([{ title: 'Derby day', nid: 300, field_album_thumbnail: 'c.png', field_album_images: 'a.png, b.png' }]);
+    news.newsList = NewsList.fromJson([{ nid: 12, title: 'Opening', field_news_image: 'x.png, y.png', field_news_tags: null }]);
+    // Learn which lazy component is which by resolving the simple routes once.
+    names = new Map();
+    for (const [path, name] of [['/home', 'HomeScreen'], ['/about', 'AboutScreen'], ['/contactus', 'ContactUsScreen'], ['/club', 'ClubsScreen'], ['/dashboard?index=0', 'DashboardScreen'], ['/walkthrough?index=0', 'WalkThroughScreen'], ['/splash?index=0', 'SplashScreen'], ['/pic?nid=1&index=0', 'PhotoScreen']] as const) {
+      const el = await router.resolve(null, path);
+      names.set(((el!.props as { children: ReactElement }).children).type, name);
+    }
+  });
+  afterEach(() => log.mockRestore());
+
+  it('defines the twelve paths in order, and a second configuration changes nothing', () => {
+    const order = ['/home', '/splash', '/about', '/contactus', '/walkthrough', '/dashboard', '/clubPage', '/headline', '/match', '/club', '/pic', '/album'];
+    expect(router.paths).toEqual(order);
+    const handlers = order.map((p) => router.handlerFor(p));
+    Routes.configureRoutes(router);
+    expect(router.paths).toEqual(order);
+    expect(order.map((p) => router.handlerFor(p))).toEqual(handlers);
+  });
+
+  it.each([
+    ['/nowhere'],
+    ['/splash?index=x'],
+    ['/dashboard'],
+    ['/dashboard?index=1.5'],
+    ['/pic?nid=3'],
+    ['/clubPage?type=2&id=abc&tabIndex=0'],
+  ])('%s is unmatched: one log line, no page', async (path) => {
+    expect(await router.resolve(null, path)).toBeNull();
+    expect(log.mock.calls.map((c) => c[0])).toContain('ROUTE WAS NOT FOUND !!!');
+  });
+
+  it('"/match?nid=42" opens the match whose id is 42, with Arabic or English values', async () => {
+    const ar = built(await router.resolve(null, '/match?nid=42'))!;
+    expect(ar.props).toMatchObject({ matchId: '42', match_external_id: '4200', homeName: 'النادي الأول', stadium: 'الملعب الشمالي', referee: 'سامر رضا', homeScore: '2', status: 2, attendance: 12000 });
+    expect(ar.props.date).toMatch(/ 05 /);
+    globals.currentLang = 'en';
+    const en = built(await router.resolve(null, 'match?nid=42'))!;
+    expect(en.props).toMatchObject({ homeName: 'Home FC', awayName: 'Away FC', stadium: 'North Park', referee: 'Sam Reed' });
+  });
+
+  it('a match missing from the stores is asked for again, then opens; still missing gives the not-available page', async () => {
+    const late = built(await router.resolve(null, '/match?nid=900'));
+    expect(late?.props.matchId).toBe('900');
+    expect((games.matches!.data.map((g) => g.id))).toContain(900);
+    const missing = await router.resolve(null, '/match?nid=901');
+    expect(missing).not.toBeNull();
+    expect(built(missing)!.name).toBe('unknown'); // the not-available page
+  });
+
+  it('clubPage type 1 without a leading slash finds the club by its English name; "&" survives the round trip', async () => {
+    const path = 'clubPage?type=1&name=' + encodeURIComponent('Sand & Sea') + '&tabIndex=0';
+    const page = built(await router.resolve(null, path))!;
+    expect(page.props).toMatchObject({ clubId: 5, externalId: '55', tabIndex: 0, clubImage: 'SAS', clubName: 'الرمال والبحر' });
+    expect(parsePath(buildPath('/clubPage', { type: 1, name: 'A&B #1', tabIndex: 1 })).params.name).toEqual(['A&B #1']);
+  });
+
+  it('clubPage of another type takes its values from the path', async () => {
+    const page = built(await router.resolve(null, '/clubPage?type=0&id=9&externalId=e9&clubImage=i.png&clubName=Nine&tabIndex=4'))!;
+    expect(page.props).toEqual({ clubId: 9, externalId: 'e9', clubImage: 'i.png', clubName: 'Nine', tabIndex: 4 });
+  });
+
+  it('"/pic" with an unknown album opens an empty title at the given photo', async () => {
+    const page = built(await router.resolve(null, '/pic?nid=999&index=2'))!;
+    expect(page.name).toBe('PhotoScreen');
+    expect(page.props).toEqual({ nid: '999', title: '', index: 2 });
+    expect(built(await router.resolve(null, '/pic?nid=300&index=1'))!.props.title).toBe('Derby day');
+  });
+
+  it('"/headline" builds the article from the news store, and asks again for a newer one', async () => {
+    const page = built(await router.resolve(null, '/headline?nid=12'))!;
+    expect(page.props).toMatchObject({ nid: '12', title: 'Opening', tags: '', images: ['x.png', 'y.png'] });
+    expect(String(page.props.image)).toMatch(/x\.png, y\.png$/);
+    expect(built(await router.resolve(null, '/headline?nid=77'))!.props.title).toBe('Fresh');
+  });
+
+  it('"/album" opens the album with its images', async () => {
+    expect(built(await router.resolve(null, '/album?nid=300'))!.props).toEqual({ nid: '300', title: 'Derby day', images: 'a.png, b.png' });
+  });
+});

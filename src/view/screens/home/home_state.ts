@@ -1,0 +1,114 @@
+// The home screen's state: it implements the screen's contract, writes the stores the answers
+// belong in, counts the answers towards readiness and tells the React view when to redraw.
+import type { ClubInfo } from '../../../model/classes/club';
+import type { Matches } from '../../../model/classes/matches.class';
+import type { NewsList } from '../../../model/classes/news.class';
+import type { Standings } from '../../../model/classes/standings.class';
+import type { PlayList } from '../../../model/classes/youtubeVideo.class';
+import { YVideo } from '../../../model/classes/Video';
+import { HomePresenter, type HomeContract, type HomeSource } from '../../../presenter/presenters/home_presenter';
+import { clubInfoAfterAnswer } from '../../../presenter/presenters/match_rows';
+import { games } from '../../../utils/lists/games';
+import { news } from '../../../utils/lists/news';
+import { filterGames } from '../../../utils/rounds';
+import { DbHelper } from '../../../utils/db_helper';
+
+/** Any three of the four counted answers (schedule, videos, table, news) make the screen ready. */
+export const READY_AFTER = 3;
+
+export class HomeScreenState implements HomeContract {
+  readonly presenter: HomePresenter;
+  answerCount = 0;
+  ready = false;
+  lastSchedule: Matches | null = null;
+  lastNews: NewsList | null = null;
+  lastTable: Standings | null = null;
+  clubInfo: ClubInfo[] | null = null;
+  version = 0;
+  private alive = true;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(repository?: HomeSource) {
+    this.presenter = new HomePresenter(this, repository);
+  }
+
+  /** The five requests of a new screen, in their order, none waiting for another. */
+  start(): void {
+    this.presenter.getGames();
+    this.presenter.getVideos();
+    this.presenter.getStandings();
+    this.presenter.getNews();
+    this.presenter.getClubInfo();
+  }
+
+  dispose(): void {
+    this.alive = false;
+    this.listeners.clear();
+  }
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  snapshot = (): number => this.version;
+
+  /** Called at every build: readiness is reached once and never lost. */
+  checkReady(): boolean {
+    if (this.answerCount >= READY_AFTER) this.ready = true;
+    return this.ready;
+  }
+
+  private redraw(counted: boolean): void {
+    if (counted) this.answerCount++;
+    this.version++;
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  getGamesSuccess(matches: Matches): void {
+    if (!this.alive) return;
+    this.lastSchedule = matches;
+    games.matches = matches;
+    // The split and the active round are worked out before the redraw reaches the screen.
+    filterGames();
+    this.presenter.setupActiveRounds();
+    this.redraw(true);
+  }
+
+  getStandingsSuccess(standings: Standings): void {
+    if (!this.alive) return;
+    this.lastTable = standings;
+    games.standings = standings;
+    this.redraw(true);
+  }
+
+  getNewsSuccess(newsList: NewsList): void {
+    if (!this.alive) return;
+    this.lastNews = newsList;
+    news.newsList = newsList;
+    this.redraw(true);
+  }
+
+  getVideosSuccess(playList: PlayList): void {
+    if (!this.alive) return;
+    if (playList.items.length > 0) {
+      games.youtubeVideo = playList;
+      const list = games.youtubeVideos;
+      list.length = 0;
+      list.push(...YVideo.listFrom(playList));
+      void DbHelper.instance.addValueToTable(list);
+      this.redraw(true);
+      return;
+    }
+    // An empty playlist: the cached list stands in for it, whatever the cache holds.
+    void DbHelper.instance.getAllData().then(() => {
+      if (this.alive) this.redraw(true);
+    });
+  }
+
+  getClubInfoSuccess(clubs: ClubInfo[]): void {
+    if (!this.alive) return;
+    this.clubInfo = clubInfoAfterAnswer(clubs, this.clubInfo);
+    this.redraw(false);
+  }
+}

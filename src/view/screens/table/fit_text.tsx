@@ -1,0 +1,96 @@
+// Text that shrinks to fit its box (club names in match rows and the table), measured on a
+// canvas so that a list of rows never forces a layout per row. What still does not fit at the
+// smallest size is cut with an ellipsis by CSS.
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+
+let ctx: CanvasRenderingContext2D | null | undefined;
+let family: string | undefined;
+
+function context(): CanvasRenderingContext2D | null {
+  if (ctx === undefined) {
+    try {
+      ctx = typeof document !== 'undefined' ? document.createElement('canvas').getContext('2d') : null;
+    } catch {
+      ctx = null;
+    }
+  }
+  return ctx;
+}
+
+function fontFamily(): string {
+  if (family === undefined) {
+    family = typeof document !== 'undefined' && document.body
+      ? getComputedStyle(document.body).fontFamily || 'sans-serif'
+      : 'sans-serif';
+  }
+  return family;
+}
+
+const cache = new Map<string, number>();
+
+/** The font size (px) at which `text` fits `width` px, between `min` and `size`. */
+export function fitFontSize(text: string, width: number, size: number, min: number, bold: boolean): number {
+  const key = `${bold ? 'b' : 'n'}|${size}|${min}|${Math.round(width)}|${text}`;
+  const hit = cache.get(key);
+  if (hit !== undefined) return hit;
+  const c = context();
+  let result = size;
+  if (c && width > 0 && text) {
+    c.font = `${bold ? 'bold ' : ''}${size}px ${fontFamily()}`;
+    const measured = c.measureText(text).width;
+    // A small margin: canvas and layout round glyph advances slightly differently.
+    const room = width - 2;
+    if (measured > room) result = Math.max(min, Math.floor((size * room / measured) * 2) / 2);
+  }
+  if (cache.size > 2000) cache.clear();
+  cache.set(key, result);
+  return result;
+}
+
+/** Web fonts change every measurement once they arrive; forget what was measured before. */
+if (typeof document !== 'undefined' && document.fonts) {
+  void document.fonts.ready.then(() => { cache.clear(); family = undefined; });
+}
+
+export function FitText({ text, width, size, min = 9, bold = false, className, style }: {
+  text: string;
+  width: number;
+  size: number;
+  min?: number;
+  bold?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}): ReactElement {
+  const fontSize = fitFontSize(text, width, size, min, bold);
+  return (
+    <span
+      className={'zel-fit' + (className ? ' ' + className : '')}
+      style={{ fontSize, fontWeight: bold ? 700 : undefined, maxWidth: width, ...style }}
+      title={text}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** The screen width in CSS px, following rotations and window resizes. */
+export function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => (typeof window !== 'undefined' ? window.innerWidth : 390));
+  useEffect(() => {
+    const onResize = (): void => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+/** The screen height in CSS px. */
+export function useScreenHeight(): number {
+  const [height, setHeight] = useState(() => (typeof window !== 'undefined' ? window.innerHeight : 844));
+  useEffect(() => {
+    const onResize = (): void => setHeight(window.innerHeight);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return height;
+}

@@ -1,0 +1,74 @@
+// The schedule and table screen's state: it implements the screen's contract, writes the stores
+// the answers belong in, and tells the React view when to redraw.
+import type { ClubInfo } from '../../../model/classes/club';
+import type { Matches } from '../../../model/classes/matches.class';
+import type { Standings } from '../../../model/classes/standings.class';
+import { TablePresenter, type TableContract, type TableSource } from '../../../presenter/presenters/table_presenter';
+import { clubInfoAfterAnswer } from '../../../presenter/presenters/match_rows';
+import { games } from '../../../utils/lists/games';
+import { filterGames } from '../../../utils/rounds';
+
+export class TableScreenState implements TableContract {
+  readonly presenter: TablePresenter;
+  clubInfos: ClubInfo[] | null = null;
+  /** Bumped at every redraw the answers ask for. */
+  version = 0;
+  private alive = true;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(repository?: TableSource) {
+    this.presenter = new TablePresenter(this, repository);
+  }
+
+  /** The requests and round set-up of a new screen, in their order. */
+  start(): void {
+    this.presenter.getStandings();
+    this.presenter.setRoundNum();
+    this.presenter.roundGames();
+    this.presenter.getClubInfo();
+  }
+
+  /** Answers that arrive after the screen has gone change nothing. */
+  dispose(): void {
+    this.alive = false;
+    this.listeners.clear();
+  }
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  snapshot = (): number => this.version;
+
+  redraw(): void {
+    this.version++;
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  /** A chooser entry was tapped. */
+  chooseRound(roundText: string): void {
+    this.presenter.selectRound(roundText);
+    this.redraw();
+  }
+
+  getGamesSuccess(matches: Matches): void {
+    if (!this.alive) return;
+    games.matches = matches;
+    this.redraw();
+    // The selected round and the chooser's list stay as they are; only the split is refreshed.
+    filterGames();
+  }
+
+  getStandingsSuccess(standings: Standings): void {
+    if (!this.alive) return;
+    games.standings = standings;
+    this.redraw();
+  }
+
+  getClubInfoSuccess(clubs: ClubInfo[]): void {
+    if (!this.alive) return;
+    this.clubInfos = clubInfoAfterAnswer(clubs, this.clubInfos);
+    this.redraw();
+  }
+}

@@ -1,0 +1,132 @@
+import { test, expect, type Lang } from './helpers';
+import type { Page } from '@playwright/test';
+
+const top = (page: Page) => page.locator('.zel-page').last();
+const stack = (page: Page) => page.evaluate(() => (window as unknown as { appTest: { stack: () => string[] } }).appTest.stack());
+const back = (page: Page) => page.evaluate(() => (window as unknown as { appTest: { back: () => void } }).appTest.back());
+const go = (page: Page, path: string) => page.evaluate((p) => (window as unknown as { appTest: { navigate: (p: string) => Promise<boolean> } }).appTest.navigate(p), path);
+
+/** Samples the left edge of the newest page on every frame while a navigation runs. */
+async function sampleSlide(page: Page, path: string): Promise<{ t: number; x: number }[]> {
+  return page.evaluate(async (p) => {
+    const w = window as unknown as { appTest: { navigate: (p: string) => Promise<boolean> } };
+    const before = document.querySelectorAll('.zel-page').length;
+    const samples: { t: number; x: number }[] = [];
+    const t0 = performance.now();
+    void w.appTest.navigate(p);
+    await new Promise<void>((resolve) => {
+      const frame = () => {
+        const pages = document.querySelectorAll('.zel-page');
+        if (pages.length > before) {
+          const el = pages[pages.length - 1].parentElement ?? pages[pages.length - 1];
+          samples.push({ t: performance.now() - t0, x: Math.round(el.getBoundingClientRect().x) });
+        }
+        if (performance.now() - t0 > 1500) resolve(); else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    return samples;
+  }, path);
+}
+
+for (const lang of ['ar', 'en'] as Lang[]) {
+  test.describe(`navigation [${lang}]`, () => {
+    test('pages slide in from the side that follows the language, over 300 ms', async ({ app, page }) => {
+      await app.open({ lang });
+      const samples = await sampleSlide(page, '/about');
+      const moving = samples.filter((s) => s.x !== 0);
+      expect(moving.length).toBeGreaterThan(3);
+      if (lang === 'ar') expect(moving[0].x).toBeLessThan(-50); // from the left
+      else expect(moving[0].x).toBeGreaterThan(50); // from the right
+      const settled = samples.find((s, i) => i > 0 && s.x === 0 && samples[i - 1].x !== 0)!;
+      const started = moving[0].t;
+      expect(settled.t - started).toBeGreaterThan(180);
+      expect(settled.t - started).toBeLessThan(600);
+    });
+
+    test('dashboard entries 3, 4, 6 and 7 show their tab and sub-tab; the bar follows the language', async ({ app, page }) => {
+      await app.open({ lang });
+      await expect(page.locator('.zel-bottom-bar').last()).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+      const bar = await page.locator('.zel-bottom-item').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().x));
+      // Home stands at the right edge in Arabic, at the left in English.
+      if (lang === 'ar') expect(bar[0]).toBeGreaterThan(bar[4]); else expect(bar[0]).toBeLessThan(bar[4]);
+      await app.shot('dashboard');
+      for (const [index, tab] of [[3, 3], [4, 4], [6, 2], [7, 1]] as const) {
+        await go(page, `/dashboard?index=${index}`);
+        await expect(top(page).locator('.zel-dashboard')).toHaveAttribute('data-tab', String(tab));
+        await expect(top(page).locator('.zel-bottom-item.selected')).toHaveAttribute('data-index', String(tab));
+      }
+      expect((await stack(page)).filter((p) => p.startsWith('/dashboard')).length).toBe(5);
+    });
+
+    test('the back action on a tab leaves the app where it is; other pages close', async ({ app, page }) => {
+      await app.open({ lang });
+      await back(page);
+      await page.waitForTimeout(300);
+      expect(await stack(page)).toEqual(['/dashboard?index=0']);
+      await go(page, '/about');
+      await expect(top(page)).toHaveAttribute('data-route', '/about');
+      await back(page);
+      await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
+      // The browser's own back button is the same action.
+      await go(page, '/contactus');
+      await expect(top(page)).toHaveAttribute('data-route', '/contactus');
+      await page.goBack();
+      await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
+    });
+
+    test('opening the same path with another query builds a second page on top', async ({ app, page }) => {
+      await app.open({ lang });
+      await go(page, '/about');
+      await go(page, '/dashboard?index=1');
+      await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0', '/about', '/dashboard?index=1']);
+      await expect(page.locator('.zel-dashboard')).toHaveCount(2);
+      await expect(page.locator('.zel-dashboard').first()).toHaveAttribute('data-tab', '0');
+    });
+
+    test('unmatched paths log one line and open nothing', async ({ app, page }) => {
+      await app.open({ lang });
+      for (const path of ['/nowhere', '/splash?index=x', '/dashboard?index=', 'match']) {
+        const opened = await go(page, path);
+        expect(opened, path).toBe(false);
+      }
+      expect(app.logs.filter((l) => l === 'ROUTE WAS NOT FOUND !!!').length).toBe(4);
+      expect(await stack(page)).toEqual(['/dashboard?index=0']);
+    });
+
+    test('every route opens its page', async ({ app, page }) => {
+      await app.open({ lang });
+      const seasons = (await app.league('season')) as Record<string, { id: number }>;
+      const list = Object.values(seasons).slice(0, -1);
+      const clubs = (await app.league('seasonalclubs?season_id=' + list[list.length - 1].id)) as { club_name: string }[];
+      const albums = ((await app.content('ar/albums-json?page=0')) as { rows: { nid: string | number }[] }).rows;
+      const newsRows = ((await app.content('ar/news-json?page=0')) as { rows: { nid: string | number }[] }).rows;
+      const paths: [string, string][] = [
+        ['/home', '/home'],
+        ['/about', '/about'],
+        ['/contactus', '/contactus'],
+        ['/club', '/club'],
+        ['/match?nid=42', '/match?nid=42'],
+        ['clubPage?type=1&name=' + encodeURIComponent(clubs[0].club_name) + '&tabIndex=0', 'clubPage?'],
+        ['/headline?nid=' + newsRows[0].nid, '/headline'],
+        ['/album?nid=' + albums[0].nid, '/album'],
+        ['/pic?nid=999999&index=2', '/pic'],
+        ['/walkthrough?index=0', '/walkthrough'],
+      ];
+      for (const [path, expected] of paths) {
+        expect(await go(page, path), path).toBe(true);
+        await expect(top(page)).toHaveAttribute('data-route', new RegExp('^' + expected.replace(/[?]/g, '\\?')));
+        await expect(top(page).locator('.zel-page-loading')).toHaveCount(0);
+      }
+    });
+
+    test('the bar on a page over the dashboard opens a fresh dashboard on the tapped tab', async ({ app, page }) => {
+      await app.open({ lang });
+      await go(page, '/club');
+      await expect(top(page)).toHaveAttribute('data-route', '/club');
+      await top(page).locator('.zel-bottom-item[data-index="2"]').click();
+      await expect(top(page)).toHaveAttribute('data-route', '/dashboard?index=2');
+      await expect(top(page).locator('.zel-dashboard')).toHaveAttribute('data-tab', '2');
+    });
+  });
+}

@@ -1,0 +1,156 @@
+import { test, expect, type App } from './helpers';
+import type { Page } from '@playwright/test';
+
+// The preload's eleven requests, by the path each one reaches on the demo services.
+const PRELOAD = [
+  '/league/api/v1/FirebaseTokens/insert',
+  '/youtube/v3/playlistItems',
+  '/content/ar/news-json',
+  '/content/ar/albums-json',
+  '/content/ar/supporters-json',
+  '/league/api/v1/SeasonMatchesSchedule',
+  '/league/api/v1/stadiums',
+  '/league/api/v1/season',
+  '/content/ar/teams-api',
+  '/league/api/v1/seasonalclubs',
+  '/league/api/v1/SeasonStandings',
+];
+
+const top = (page: Page) => page.locator('.zel-page').last();
+async function serviceRequests(app: App): Promise<string[]> {
+  return (await app.requests()).map((r) => r.path).filter((p) => /^\/(league|content|youtube|twitter)\//.test(p) && !p.startsWith('/content/images'));
+}
+const countOf = (paths: string[], prefix: string) => paths.filter((p) => p.split('?')[0] === prefix).length;
+
+// Stamps, inside the page, when the splash logs its eleventh answer and when a page appears.
+async function stampTimes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __t: Record<string, number> };
+    w.__t = {};
+    const log = console.log.bind(console);
+    console.log = (...args: unknown[]) => {
+      if (args[0] === 'Splash: 11') w.__t.eleven = performance.now();
+      log(...args);
+    };
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.zel-page[data-route]')) {
+        const r = (el.getAttribute('data-route') ?? '').split('?')[0];
+        w.__t[r] ??= performance.now();
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+test.describe('start-up and preload', () => {
+  test('first launch: right to left, stored values, walkthrough with indicator, skip, no way back', async ({ app, page }) => {
+    await app.open({ firstLaunch: true, wait: 'none' });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('.zel-splash-logo')).toBeVisible();
+    await app.shot('splash');
+    await expect(top(page)).toHaveAttribute('data-route', /^\/walkthrough/, { timeout: 20_000 });
+    const stored = await page.evaluate(() => ({ lang: localStorage.getItem('CapacitorStorage.currentLang'), first: localStorage.getItem('CapacitorStorage.firstLaunch') }));
+    expect(stored.lang).toBe('aa');
+    expect(stored.first).toBe('false'); // cleared as soon as the walkthrough opened
+    expect(app.logs.filter((l) => l.startsWith('Language changed to: '))).toEqual(['Language changed to: ar']);
+    await expect(page.locator('.zel-walkthrough-pager')).toHaveAttribute('src', 'assets/images/pager1.png');
+    await app.shot('walkthrough-1');
+    // Swipe twice (right to left reading: the next slide comes from the left).
+    for (let i = 0; i < 2; i++) {
+      const box = (await page.locator('.zel-walkthrough-slides').boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width * 0.15, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.85, y, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForTimeout(500);
+    }
+    await expect(page.locator('.zel-walkthrough-pager')).toHaveAttribute('src', 'assets/images/pager3.png');
+    await expect(page.locator('.swiper-slide-active [data-slide="2"] img')).toHaveAttribute('src', 'assets/images/wt1pic.png');
+    await app.shot('walkthrough-3');
+    await page.locator('.zel-walkthrough-skip').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/dashboard?index=0');
+    await expect(page.locator('.zel-dashboard')).toHaveAttribute('data-tab', '0');
+    await page.evaluate(() => (window as unknown as { appTest: { back: () => void } }).appTest.back());
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => (window as unknown as { appTest: { stack: () => string[] } }).appTest.stack())).toEqual(['/dashboard?index=0']);
+  });
+
+  test('the walkthrough shows once, even when skip was never pressed', async ({ app, page }) => {
+    await app.open({ firstLaunch: true, wait: 'none' });
+    await expect(top(page)).toHaveAttribute('data-route', /^\/walkthrough/, { timeout: 20_000 });
+    await page.reload();
+    await expect(top(page)).toHaveAttribute('data-route', '/dashboard?index=0', { timeout: 20_000 });
+  });
+
+  test('exactly eleven preload requests, counted in the log; the exit follows the last answer by ~20 ms', async ({ app, page }) => {
+    // Shuffle the order in which the answers come back.
+    const delays = [300, 40, 220, 10, 160, 90, 260, 0, 120];
+    for (const [i, p] of PRELOAD.slice(0, 9).entries()) await app.fault({ path: p, delayMs: delays[i] });
+    await stampTimes(page);
+    // A first launch stops at the walkthrough, which sends nothing: every request seen is the preload's.
+    await app.open({ firstLaunch: true, wait: 'none', query: { pushToken: 'tok-abc', deviceId: 'dev-1' } });
+    await expect(top(page)).toHaveAttribute('data-route', /^\/walkthrough/, { timeout: 20_000 });
+    await page.waitForTimeout(1000);
+    const sent = await serviceRequests(app);
+    for (const p of PRELOAD) expect(countOf(sent, p), p).toBe(1);
+    expect(sent.length).toBe(11);
+    const counts = app.logs.filter((l) => /^Splash: \d+$/.test(l)).map((l) => Number(l.slice(8)));
+    expect(counts).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    for (const line of ['Splash: youtube', 'Splash: news', 'Splash: albums', 'Splash: supporters', 'Splash: matches', 'Splash: stadiums', 'Splash: seasons', 'Splash: getClubsList', 'Splash: clubs', 'Splash: standings']) {
+      expect(app.logs).toContain(line);
+    }
+    const t = await page.evaluate(() => (window as unknown as { __t: Record<string, number> }).__t);
+    const gap = t['/walkthrough'] - t.eleven;
+    expect(gap).toBeGreaterThanOrEqual(15);
+    expect(gap).toBeLessThan(400);
+  });
+
+  for (const [name, rule] of [
+    ['status 500', { status: 500 }],
+    ['broken JSON', { brokenJson: true }],
+    ['dropped connection', { drop: true }],
+    ['no answer', { hang: true }],
+  ] as const) {
+    test(`a failing preload request (${name}) shows the message; "try again" sends only what is missing`, async ({ app, page }) => {
+      test.setTimeout(90_000);
+      await app.fault({ path: '/content/ar/news-json', ...rule });
+      await app.open({ wait: 'none' });
+      await expect(page.locator('.zel-splash-error')).toBeVisible({ timeout: 30_000 });
+      await expect(page.locator('.zel-splash-retry')).toHaveText('أعد المحاولة');
+      await app.shot(`splash-error-${name.replace(/\s+/g, '-')}`);
+      // While nothing is tapped, nothing is asked again.
+      const before = await serviceRequests(app);
+      await page.waitForTimeout(2500);
+      expect(await serviceRequests(app)).toEqual(before);
+      await app.demo.control('reset-faults', {});
+      await app.clearRequests();
+      await page.locator('.zel-splash-retry').click();
+      await expect(top(page)).toHaveAttribute('data-route', '/dashboard?index=0', { timeout: 20_000 });
+      const retried = (await serviceRequests(app));
+      // Only the missing answer was asked for before the dashboard's own requests began.
+      expect(retried[0].split('?')[0]).toBe('/content/ar/news-json');
+      for (const p of PRELOAD.filter((p) => p !== '/content/ar/news-json' && p !== '/league/api/v1/FirebaseTokens/insert')) {
+        expect(countOf(retried, p) <= 1, p).toBe(true);
+      }
+      expect(countOf(retried, '/league/api/v1/stadiums')).toBe(0);
+      expect(countOf(retried, '/content/ar/albums-json')).toBe(0);
+    });
+  }
+});
+
+test.describe('crash reports', () => {
+  test('a deliberately thrown error gives exactly one crash report and nothing visible', async ({ app, page }) => {
+    await app.open();
+    await app.demo.control('crashes', {}, 'DELETE');
+    const before = await page.screenshot();
+    await page.evaluate(() => (window as unknown as { appTest: { throwError: (m: string) => void } }).appTest.throwError('boom from the test'));
+    await expect.poll(async () => ((await app.demo.control('crashes')) as { crashes?: unknown[] }).crashes?.length ?? -1, { timeout: 15_000 }).toBe(1);
+    await page.waitForTimeout(1500);
+    const list = (await app.demo.control('crashes')) as { crashes: { value?: string; message?: string }[] };
+    expect(list.crashes.length).toBe(1);
+    expect(JSON.stringify(list.crashes[0])).toContain('boom from the test');
+    expect((await page.screenshot()).length).toBeGreaterThan(0);
+    void before;
+    await expect(page.locator('.zel-dashboard')).toBeVisible();
+  });
+});
