@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildCsp } from './scripts/csp.mjs';
+import { sqliteWasm } from './scripts/sqlite-wasm.mjs';
 
 // The demo settings live in .env.demo; `--mode e2e` layers .env.e2e (the test seam) on top.
 // Values already present in the process environment always win, so the same sources build
@@ -18,6 +19,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      sqliteWasm(),
       {
         name: 'zel-csp',
         // The built page (web and the native shells alike) carries its policy; the dev server

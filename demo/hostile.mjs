@@ -86,10 +86,11 @@ const sample = (i) => S[((i % S.length) + S.length) % S.length].value;
 export function hostileNews(rows) {
   return rows.map((r, i) => ({
     ...r,
+    // Spread so that the first page of ten articles already carries every sample.
     title: sample(i),
-    field_news_desc: sample(i + 7),
-    field_news_description_2: `${sample(i + 13)}<p>${sample(i + 21)}</p>${r.field_news_description_2 ?? ''}`,
-    field_news_tags: sample(i + 19),
+    field_news_desc: sample(i + 10),
+    field_news_description_2: `${sample(i + 20)}<p>${sample(i + 30)}</p><div>${sample(i + 40)}</div>${r.field_news_description_2 ?? ''}`,
+    field_news_tags: sample(i + 50),
     field_news_image: i < HOSTILE_IMAGE_PATHS.length ? HOSTILE_IMAGE_PATHS[i] : r.field_news_image,
   }));
 }

@@ -1,9 +1,11 @@
 // Static serving of the app's built files with brotli/gzip compression of text and wasm files.
 // Compressed bodies are made once per file version and kept in memory; `warm()` makes them all
 // up front so the first page load already gets the smallest bodies.
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { readdir, readFile, stat } from 'node:fs/promises';
-import { extname, join, relative, resolve, sep, isAbsolute } from 'node:path';
+import { mkdir, readdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
+import { dirname, extname, join, relative, resolve, sep, isAbsolute } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
@@ -70,10 +72,39 @@ export function compress(buf, encoding, quality = 11) {
   return gzip(buf, { level: quality >= 9 ? 9 : 6 });
 }
 
+// Compressed bodies are also kept on disk under their content's hash, so a restarted server does
+// not spend seconds on brotli's best quality again for an unchanged build.
+export const DEFAULT_CACHE_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'node_modules', '.cache', 'demo-static');
+
+async function cachedCompress(buf, encoding, cacheDir) {
+  if (!cacheDir) return compress(buf, encoding);
+  const name = `${createHash('sha256').update(buf).digest('hex')}.${encoding === 'br' ? 'br' : 'gz'}`;
+  const path = join(cacheDir, name);
+  try {
+    return await readFile(path);
+  } catch {
+    // not cached yet
+  }
+  const out = await compress(buf, encoding);
+  try {
+    await mkdir(cacheDir, { recursive: true });
+    const tmp = `${path}.${process.pid}.${Math.random().toString(36).slice(2)}.tmp`;
+    await writeFile(tmp, out);
+    await rename(tmp, path);
+  } catch {
+    // A cache that cannot be written only costs time.
+  }
+  return out;
+}
+
 // Vite names hashed assets like index-BqkS3x9a.js; only those may be cached forever.
 const HASHED = /[-.][A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
 
-export function createStaticServer(rootDir) {
+/**
+ * @param {string} rootDir
+ * @param {{ cacheDir?: string|null }} [opts] null keeps compressed bodies in memory only
+ */
+export function createStaticServer(rootDir, { cacheDir = process.env.DEMO_STATIC_CACHE ?? DEFAULT_CACHE_DIR } = {}) {
   const root = resolve(rootDir);
   const cache = new Map();
 
@@ -81,7 +112,7 @@ export function createStaticServer(rootDir) {
     const key = `${file}|${info.size}|${info.mtimeMs}|${encoding}`;
     let entry = cache.get(key);
     if (!entry) {
-      entry = (raw ? Promise.resolve(raw) : readFile(file)).then((buf) => compress(buf, encoding));
+      entry = (raw ? Promise.resolve(raw) : readFile(file)).then((buf) => cachedCompress(buf, encoding, cacheDir));
       entry.catch(() => cache.delete(key));
       cache.set(key, entry);
     }

@@ -10,6 +10,7 @@ import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import { smallestPng } from './png_encode.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'assets-src');
@@ -36,7 +37,9 @@ for (const file of sources) {
     background: 'rgba(0,0,0,0)',
   });
   const image = resvg.render();
-  const png = image.asPng();
+  const ours = smallestPng(image.width, image.height, image.pixels);
+  const plain = image.asPng();
+  const png = ours.length < plain.length ? ours : plain;
   const name = basename(file, '.svg') + '.png';
   writeFileSync(join(outDir, name), png);
   console.log(`${name}: ${image.width}x${image.height} px, ${(png.length / 1024).toFixed(1)} KB`);

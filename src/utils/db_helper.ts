@@ -122,12 +122,12 @@ function seamVideos(list: unknown): YVideo[] {
   if (!Array.isArray(list)) throw new TypeError('dbWrite: expected a list of videos');
   return list.map((item: unknown, i) => {
     const v = (item ?? {}) as Record<string, unknown>;
-    const text = (key: string): string | null => {
+    const textOf = (key: string): string | null => {
       const value = v[key];
       if (value !== null && typeof value !== 'string') throw new TypeError(`dbWrite: video ${i} "${key}" must be text`);
       return value;
     };
-    return new YVideo(text('id'), text('image'), text('caption'));
+    return new YVideo(textOf('id'), textOf('image'), textOf('caption'));
   });
 }
 

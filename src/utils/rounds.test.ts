@@ -181,7 +181,7 @@ describe('the table screen keeps its first day count for the whole run', () => {
     expect(setupActiveRounds(storeOf(today))).toBe(5);
   });
 
-  it('a later finished match does not move lastDate, but steps 2 to 5 read the current one', () => {
+  it('keeps the first count for step 3 but names the round of the current last finished match', () => {
     setClock(at(TODAY));
     expect(setRoundNum(storeOf([f(4, '2024-03-10 18:00'), u(5), u(5), u(6)]))).toBe(4);
 

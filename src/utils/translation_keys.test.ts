@@ -1,7 +1,9 @@
 // Every translation key the app uses must exist in both translation files.
 //
 // How keys are found in the sources under src/ (test files excluded):
-//   1. a string literal passed straight to text(...) or translationsManager.text(...):
+//   1. a string literal passed straight to translationsManager.text(...), or to text(...) in a file
+//      that imports `text` from translations_manager (a file's own local `text` helper is not
+//      the translation lookup):
 //        text('HomeTab'), text("NetErr"), text(`skip`)
 //      (a key built at run time, such as text('wthtitle' + n), cannot be read here: list its
 //      forms under REQUIRED_KEYS below or in a marked array);
@@ -57,8 +59,9 @@ function keysInArray(array: string): string[] {
 /** Every translation key named in one source text. */
 function scanKeys(source: string): string[] {
   const found: string[] = [];
-  const direct = new RegExp(String.raw`(?<![\w$])text\(\s*(${STRING})\s*\)`, 'g');
-  for (const m of source.matchAll(direct)) found.push(unquote(m[1]));
+  const importsText = /import\s*\{[^}]*\btext\b[^}]*\}\s*from\s*['"][^'"]*translations_manager['"]/.test(source);
+  const direct = new RegExp(String.raw`(?<![\w$])(translationsManager\.)?text\(\s*(${STRING})\s*\)`, 'g');
+  for (const m of source.matchAll(direct)) if (m[1] || importsText) found.push(unquote(m[2]));
   for (const m of source.matchAll(/\/\*\s*i18n-keys\s*\*\//g)) {
     const array = arrayAt(source, m.index! + m[0].length);
     if (array) found.push(...keysInArray(array));
@@ -99,6 +102,7 @@ const REQUIRED_KEYS = [
 describe('the key scanner', () => {
   it('finds direct, marked-array and exported-array keys and nothing else', () => {
     const fixture = `
+      import { text } from '../../utils/translations_manager';
       const a = text('HomeTab') + translationsManager.text("NetErr") + text(\`skip\`);
       const b = text('wthtitle' + (n + 1));           // built at run time: not a literal key
       const c = context('NotAKey');
@@ -114,6 +118,15 @@ describe('the key scanner', () => {
     expect(scanKeys(fixture).sort()).toEqual(
       ['HomeTab', 'NetErr', 'skip', 'MatchSummary', 'Line-up', 'News', 'Albums', 'Videos', 'statTab1', 'statTab2', "it's"].sort(),
     );
+  });
+
+  it('ignores a local text() helper in a file that does not import the translation lookup', () => {
+    const fixture = `
+      const text = (key: string) => row[key];
+      const id = text('id');
+      const label = translationsManager.text('Close');
+    `;
+    expect(scanKeys(fixture)).toEqual(['Close']);
   });
 });
 

@@ -122,6 +122,8 @@ describe('text', () => {
     ['nothing', '*nothing'], // null value
     ['count', '*count'], // not a text
     ['', '*'],
+    ['constructor', '*constructor'], // nothing from the object prototype
+    ['toString', '*toString'],
   ])('text(%j) is %j', async (key, expected) => {
     const m = new TranslationsManager();
     await m.init();

@@ -2,6 +2,8 @@
 // independent of each other: this manager reads "MyApp_language" (which nothing in the app
 // writes), while `globals.currentLang` comes from "currentLang" (see getLang in formatting.ts)
 // and drives text direction, record fields and content requests.
+// Keys used in the sources are checked against both translation files by
+// translation_keys.test.ts; its header explains how to name keys so the check can see them.
 import { Preferences } from '@capacitor/preferences';
 
 /** A language code with an (always empty) country code. */
@@ -60,7 +62,8 @@ export class TranslationsManager {
 
   /** The label for `key`, or "*" + key when the table lacks it (so a gap shows on screen). */
   text(key: string): string {
-    const value = this.table?.[key];
+    const table = this.table;
+    const value = table && Object.hasOwn(table, key) ? table[key] : undefined;
     // The files hold texts only; anything else is treated as a gap rather than drawn as "[object]".
     if (typeof value === 'string') return value;
     return '*' + key;

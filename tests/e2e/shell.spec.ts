@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { test, expect, type App } from './helpers';
 import type { Page } from '@playwright/test';
 
@@ -48,11 +49,13 @@ test.describe('start-up and preload', () => {
     await expect(page.locator('.zel-splash-logo')).toBeVisible();
     await app.shot('splash');
     await expect(top(page)).toHaveAttribute('data-route', /^\/walkthrough/, { timeout: 20_000 });
+    await expect(page.locator('.zel-walkthrough-skip')).toBeVisible();
     const stored = await page.evaluate(() => ({ lang: localStorage.getItem('CapacitorStorage.currentLang'), first: localStorage.getItem('CapacitorStorage.firstLaunch') }));
     expect(stored.lang).toBe('aa');
     expect(stored.first).toBe('false'); // cleared as soon as the walkthrough opened
     expect(app.logs.filter((l) => l.startsWith('Language changed to: '))).toEqual(['Language changed to: ar']);
-    await expect(page.locator('.zel-walkthrough-pager')).toHaveAttribute('src', 'assets/images/pager1.png');
+    const ar = JSON.parse(readFileSync('public/assets/lang/ar.json', 'utf8')) as Record<string, string>;
+    await expect(page.locator('.zel-walkthrough-pager')).toHaveAttribute('src', ar.wthpager1);
     await app.shot('walkthrough-1');
     // Swipe twice (right to left reading: the next slide comes from the left).
     for (let i = 0; i < 2; i++) {
@@ -64,7 +67,7 @@ test.describe('start-up and preload', () => {
       await page.mouse.up();
       await page.waitForTimeout(500);
     }
-    await expect(page.locator('.zel-walkthrough-pager')).toHaveAttribute('src', 'assets/images/pager3.png');
+    await expect(page.locator('.zel-walkthrough-pager')).toHaveAttribute('src', ar.wthpager3);
     await expect(page.locator('.swiper-slide-active [data-slide="2"] img')).toHaveAttribute('src', 'assets/images/wt1pic.png');
     await app.shot('walkthrough-3');
     await page.locator('.zel-walkthrough-skip').click();
@@ -77,7 +80,7 @@ test.describe('start-up and preload', () => {
 
   test('the walkthrough shows once, even when skip was never pressed', async ({ app, page }) => {
     await app.open({ firstLaunch: true, wait: 'none' });
-    await expect(top(page)).toHaveAttribute('data-route', /^\/walkthrough/, { timeout: 20_000 });
+    await expect(page.locator('.zel-walkthrough-skip')).toBeVisible({ timeout: 20_000 });
     await page.reload();
     await expect(top(page)).toHaveAttribute('data-route', '/dashboard?index=0', { timeout: 20_000 });
   });
@@ -116,13 +119,13 @@ test.describe('start-up and preload', () => {
       await app.fault({ path: '/content/ar/news-json', ...rule });
       await app.open({ wait: 'none' });
       await expect(page.locator('.zel-splash-error')).toBeVisible({ timeout: 30_000 });
-      await expect(page.locator('.zel-splash-retry')).toHaveText('أعد المحاولة');
+      await expect(page.locator('.zel-splash-retry')).toHaveText(JSON.parse(readFileSync('public/assets/lang/ar.json', 'utf8')).TryAgain);
       await app.shot(`splash-error-${name.replace(/\s+/g, '-')}`);
       // While nothing is tapped, nothing is asked again.
       const before = await serviceRequests(app);
       await page.waitForTimeout(2500);
       expect(await serviceRequests(app)).toEqual(before);
-      await app.demo.control('reset-faults', {});
+      await app.demo.control('faults', undefined, 'DELETE');
       await app.clearRequests();
       await page.locator('.zel-splash-retry').click();
       await expect(top(page)).toHaveAttribute('data-route', '/dashboard?index=0', { timeout: 20_000 });
@@ -142,15 +145,17 @@ test.describe('crash reports', () => {
   test('a deliberately thrown error gives exactly one crash report and nothing visible', async ({ app, page }) => {
     await app.open();
     await app.demo.control('crashes', {}, 'DELETE');
+    await page.waitForTimeout(2000);
+    await app.demo.control('crashes', undefined, 'DELETE');
     const before = await page.screenshot();
     await page.evaluate(() => (window as unknown as { appTest: { throwError: (m: string) => void } }).appTest.throwError('boom from the test'));
-    await expect.poll(async () => ((await app.demo.control('crashes')) as { crashes?: unknown[] }).crashes?.length ?? -1, { timeout: 15_000 }).toBe(1);
+    await expect.poll(async () => ((await app.demo.control('crashes')) as { count: number }).count, { timeout: 15_000 }).toBe(1);
     await page.waitForTimeout(1500);
-    const list = (await app.demo.control('crashes')) as { crashes: { value?: string; message?: string }[] };
-    expect(list.crashes.length).toBe(1);
-    expect(JSON.stringify(list.crashes[0])).toContain('boom from the test');
-    expect((await page.screenshot()).length).toBeGreaterThan(0);
-    void before;
+    const list = (await app.demo.control('crashes')) as { count: number; events: unknown[] };
+    expect(list.count).toBe(1);
+    expect(JSON.stringify(list.events)).toContain('boom from the test');
+    // Nothing visible: the page looks exactly as before.
+    expect(Buffer.compare(await page.screenshot(), before)).toBe(0);
     await expect(page.locator('.zel-dashboard')).toBeVisible();
   });
 });

@@ -37,8 +37,8 @@ export class SplashPresenter {
   readonly answers: number;
   /** Operations whose answer has been counted; a retry never asks for these again. */
   private readonly arrived = new Set<PreloadOp>();
-  /** Operations started in the current attempt and not answered yet. */
-  private readonly inFlight = new Set<PreloadOp>();
+  /** Operations not answered yet, with the attempt that started them. */
+  private readonly inFlight = new Map<PreloadOp, number>();
   private reported = false;
   private failedShown = false;
   private attempt = 0;
@@ -89,21 +89,23 @@ export class SplashPresenter {
   }
 
   private start(op: PreloadOp): void {
-    if (this.arrived.has(op) || this.inFlight.has(op)) return;
-    this.inFlight.add(op);
+    // A request of an earlier attempt that never answered is asked again; whichever answer
+    // comes first is counted, once.
+    if (this.arrived.has(op) || this.inFlight.get(op) === this.attempt) return;
     const attempt = this.attempt;
+    this.inFlight.set(op, attempt);
     let run: Promise<unknown>;
     try {
       run = this.runOp(op);
     } catch (err) {
       // Errors thrown while starting a request are only logged.
       console.log(String((err as Error)?.message ?? err));
-      this.inFlight.delete(op);
+      if (this.inFlight.get(op) === attempt) this.inFlight.delete(op);
       return;
     }
     run.then(
       (answer) => {
-        this.inFlight.delete(op);
+        if (this.inFlight.get(op) === attempt) this.inFlight.delete(op);
         if (this.arrived.has(op)) return;
         this.arrived.add(op);
         if (op === 'getSeasons') { this.start('getClubs'); this.start('getStandings'); }
@@ -111,7 +113,7 @@ export class SplashPresenter {
         if (this.arrived.size >= this.answers && this.patience) { clearTimeout(this.patience); this.patience = null; }
       },
       (err) => {
-        this.inFlight.delete(op);
+        if (this.inFlight.get(op) === attempt) this.inFlight.delete(op);
         // The failure is reported once; the user sees the splash's message with "try again".
         if (!this.reported) { this.reported = true; void reportError(err); }
         if (attempt === this.attempt) this.showFailure();

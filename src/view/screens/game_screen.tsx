@@ -19,6 +19,7 @@ import { WidgetView } from '../shared/widget_view';
 import { useAndroidConnectivity } from '../shared/connectivity';
 import { FitText, useScreenHeight, useScreenWidth } from './table/fit_text';
 import '../shared/bottom_navigation.css';
+import './table/fixtures.css';
 import './game_screen.css';
 
 interface Score { home: string | null; away: string | null }
@@ -93,9 +94,9 @@ export function GameScreen(props: GameScreenProps): ReactElement {
     setCreated((prev) => (prev.has(i) ? prev : new Set(prev).add(i)));
   };
 
-  const source = clubInfos ?? [];
-  const homeLogo = useMemo(() => clubLogoUrl(source, props.home_id_external), [source, props.home_id_external]);
-  const awayLogo = useMemo(() => clubLogoUrl(source, props.away_id_external), [source, props.away_id_external]);
+  // Only the page's own answer (or the preloaded list it falls back on) gives logos.
+  const homeLogo = useMemo(() => clubLogoUrl(clubInfos ?? [], props.home_id_external), [clubInfos, props.home_id_external]);
+  const awayLogo = useMemo(() => clubLogoUrl(clubInfos ?? [], props.away_id_external), [clubInfos, props.away_id_external]);
   // Addresses are made once per tab and language; the log line comes with each.
   const urls = useMemo(() => GAME_TABS.map((t) => presenter.matchWebViewUrl(t.action, externalId)), [presenter, externalId]);
 

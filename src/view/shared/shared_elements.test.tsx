@@ -20,6 +20,7 @@ import { AppLogo, logoRect } from './app_logo';
 import { video } from './video';
 import { NetImage } from './image';
 import { horizontalLine } from './horizontal_line';
+import { loading } from './loading';
 import { openVideoPlayer } from './video_player';
 
 beforeAll(() => setupIonicReact());
@@ -183,6 +184,21 @@ describe('NetImage', () => {
     const img = container.querySelector('.zel-net-image img')!;
     expect(img.getAttribute('src')).toBe('https://img.example/2.png');
     expect(img.getAttribute('style')).toContain('hidden');
+  });
+});
+
+describe('loading', () => {
+  afterEach(() => setupIonicReact());
+
+  it.each([
+    ['ios', 'spinner-lines'],
+    ['md', 'spinner-circular'],
+  ] as const)('in %s mode shows the platform spinner (%s)', async (mode, kind) => {
+    setupIonicReact({ mode });
+    const { container } = show(loading());
+    await waitFor(() => {
+      expect(container.querySelector('.zel-loading ion-spinner')!.classList.contains(kind)).toBe(true);
+    });
   });
 });
 

@@ -24,6 +24,7 @@ import { NetImage } from '../../shared/image';
 import { MatchRow, rowGeometry } from '../table/match_row';
 import { FitText, useScreenHeight, useScreenWidth } from '../table/fit_text';
 import { HomeScreenState } from './home_state';
+import '../table/fixtures.css';
 import './home_screen.css';
 
 const SponsorsSlider = lazy(async () => ({ default: (await import('./sponsors_slider')).SponsorsSlider }));
@@ -154,7 +155,8 @@ function OrderContainer({ rows, width, logoFor, onClub }: {
                     </button>
                   );
                 }
-                return <span key={c.key} className="zel-col" style={{ width: w }}>{values[c.key]}</span>;
+                // Numbers keep their sign in front in both directions ("-6", not "6-").
+                return <span key={c.key} className="zel-col" style={{ width: w }} dir="ltr">{values[c.key]}</span>;
               })}
             </div>
             <div className="zel-thin-line" />
@@ -193,8 +195,8 @@ export function HomeScreen(): ReactElement {
   const openHeight = Math.round(screenHeight * 0.24);
   const dir = currentDirection();
   const round = presenter.activeRound;
-  const schedule = games.matches?.data ?? [];
-  const roundMatches = useMemo(() => matchesOfRound(schedule, round), [schedule, round]);
+  const schedule = games.matches;
+  const roundMatches = useMemo(() => matchesOfRound(schedule?.data ?? [], round), [schedule, round]);
   const articles = news.newsList?.news ?? [];
   const rows = games.standings?.data.total ?? [];
   const firstVideo = games.youtubeVideos[0];

@@ -19,7 +19,16 @@ export function AboutScreen(): ReactElement {
     <>
       <PageBand title={text('AboutUs')} onBack={() => { void popPage(); }} />
       <IonContent className="zel-about">
-        <div className="zel-about-text" dir={dir} lang={dir === 'rtl' ? 'ar' : 'en'}>{body}</div>
+        <div className="zel-about-text" dir={dir} lang={dir === 'rtl' ? 'ar' : 'en'}>
+          {/* One paragraph per section, one block per line, so wrapped bullets hang under their text. */}
+          {body.split('\n\n').map((section, i) => (
+            <p key={i} className="zel-about-section">
+              {section.split('\n').map((line, j) => (
+                <span key={j} className={line.startsWith('•') ? 'zel-about-line bullet' : 'zel-about-line'}>{line}</span>
+              ))}
+            </p>
+          ))}
+        </div>
       </IonContent>
       <BottomBar selected={4} />
     </>

@@ -117,10 +117,11 @@ export function ContactUsScreen(): ReactElement {
 
   useEffect(() => {
     alive.current = true;
+    const overlay = loadingEl.current;
     return () => {
       // Leaving hides the overlay at once, whatever the request is still doing.
       alive.current = false;
-      void loadingEl.current?.dismiss().catch(() => undefined);
+      void overlay?.dismiss().catch(() => undefined);
     };
   }, []);
 

@@ -1,7 +1,112 @@
-// Placeholder page until the real screen lands; keeps the route table and the build whole.
-import type { ReactElement } from 'react';
-import { IonContent } from '@ionic/react';
+// One news article: a pinned header with the article's pictures that collapses into the logo bar
+// as the text scrolls up under it, then the title, date, lead and the body.
+//
+// The body is HTML from the content service. It is only ever shown after the sanitizer has
+// reduced it to harmless tags, and a tap on one of its links never navigates this web view: the
+// address goes to the system's URL opener, and only when it is a web, mail or phone address.
+// Every other text of the article is shown as plain text.
+import { lazy, Suspense, useEffect, useMemo, useState, type MouseEvent, type ReactElement } from 'react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { shareSocialOutline } from 'ionicons/icons';
+import { desc } from '../../../model/classes/news.class';
+import { NewPresenter } from '../../../presenter/presenters/new_presenter';
+import { openUrl } from '../../../platform';
+import { settings } from '../../../settings';
+import { push } from '../../../utils/firebase';
+import { currentDirection, currentDirectionMore } from '../../../utils/formatting';
+import { linkToOpen, loadSanitizer } from '../../../utils/sanitize';
+import { text } from '../../../utils/translations_manager';
+import { backAction, usePageEntry } from '../../../app/nav';
+import { backBtn } from '../../shared/back_btn';
+import { BottomBar } from '../../shared/bottom_navigation';
+import { assetUrl } from '../../shared/image';
+import type { NewScreenProps } from '../screen_props';
+import './news.css';
 
-export function NewScreen(props: Record<string, unknown>): ReactElement {
-  return <IonContent><div className="placeholder-page" data-screen="NewScreen">{'NewScreen ' + JSON.stringify(props)}</div></IonContent>;
+const ArticleCarousel = lazy(async () => ({ default: (await import('./carousels')).ArticleCarousel }));
+
+/** Height of the collapsed header bar. */
+const TOOLBAR = 56;
+
+/** Tapped links of the body: never followed in place, opened outside only when allowed. */
+export function onBodyLinkClick(event: MouseEvent<HTMLElement>): void {
+  const anchor = (event.target as Element | null)?.closest?.('a');
+  if (!anchor || !event.currentTarget.contains(anchor)) return;
+  event.preventDefault();
+  const url = linkToOpen(anchor.getAttribute('href'));
+  if (url !== null) void openUrl(url);
+  else console.log('article link refused');
+}
+
+/** The sanitized body, or null while the sanitizer is still on its way. */
+function useSafeHtml(html: string | null): string | null {
+  const [safe, setSafe] = useState<{ source: string | null; html: string } | null>(null);
+  useEffect(() => {
+    let alive = true;
+    loadSanitizer().then((sanitize) => {
+      if (alive) setSafe({ source: html, html: sanitize(html) });
+    }, (err: unknown) => {
+      console.log('article body: ' + String((err as Error)?.message ?? err));
+    });
+    return () => { alive = false; };
+  }, [html]);
+  return safe && safe.source === html ? safe.html : null;
+}
+
+export function NewScreen({ nid, title, date, desc: lead, desc2, images }: NewScreenProps): ReactElement {
+  const entry = usePageEntry();
+  const [presenter] = useState(() => new NewPresenter());
+  const [collapsed, setCollapsed] = useState(false);
+  const body = useSafeHtml(desc2);
+  const pictures = useMemo(
+    () => (images ?? []).filter((p) => p !== '').map((p) => settings.drupalbaseUrl + p),
+    [images],
+  );
+
+  useEffect(() => {
+    push.firebaseContext = entry ?? 'NewScreen';
+  }, [entry]);
+
+  const dir = currentDirection();
+  const onScroll = (top: number): void => {
+    const open = window.innerHeight * 0.35;
+    setCollapsed(top >= open - TOOLBAR);
+  };
+
+  return (
+    <div className="ion-page zel-article" dir={dir} data-testid="article-screen">
+      <div className={'zel-article-bar' + (collapsed ? ' collapsed' : '')} dir={currentDirectionMore()} data-testid="article-bar">
+        <IonButton fill="clear" className="zel-article-share" aria-label={text('Share')} data-testid="article-share"
+          onClick={() => { void presenter.shareLink(nid); }}>
+          <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
+        </IonButton>
+        <img className="zel-article-bar-logo" src={assetUrl('assets/images/new_logo.png')} alt="" />
+        {backBtn(() => { void backAction(); })}
+      </div>
+      <IonContent className="zel-article-content" scrollEvents onIonScroll={(e) => onScroll(e.detail.scrollTop)}>
+        <div className="zel-article-hero">
+          {pictures.length > 0 ? (
+            <Suspense fallback={null}>
+              <ArticleCarousel images={pictures} dir={dir} />
+            </Suspense>
+          ) : null}
+        </div>
+        <article className="zel-article-body" data-testid="article-body">
+          <h1 className="zel-article-title" data-testid="article-title">{desc(title)}</h1>
+          <div className="zel-article-date">{date ?? ''}</div>
+          <p className="zel-article-lead" data-testid="article-lead">{desc(lead)}</p>
+          {body !== null ? (
+            <div
+              className="zel-article-html"
+              data-testid="article-html"
+              onClick={onBodyLinkClick}
+              // Sanitized above: only harmless tags, checked link and picture addresses.
+              dangerouslySetInnerHTML={{ __html: body }}
+            />
+          ) : null}
+        </article>
+      </IonContent>
+      <BottomBar selected={2} />
+    </div>
+  );
 }

@@ -1,7 +1,169 @@
-// Placeholder page until the real screen lands; keeps the route table and the build whole.
-import type { ReactElement } from 'react';
-import { IonContent } from '@ionic/react';
+// The dashboard's news tab: articles and albums page by page as the user scrolls, and the
+// league's videos. What it loads goes into the shared stores, where the article and album routes
+// look up what they open.
+import { useEffect, useState, type ReactElement } from 'react';
+import { IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import type { News } from '../../../model/classes/news.class';
+import { desc } from '../../../model/classes/news.class';
+import type { TwitterList } from '../../../model/classes/twitter.class';
+import type { YVideo } from '../../../model/classes/Video';
+import { NewsPresenter } from '../../../presenter/presenters/news_presenter';
+import { openUrl } from '../../../platform';
+import { settings } from '../../../settings';
+import { push } from '../../../utils/firebase';
+import { currentDirection, currentDirectionMore, title as shorten } from '../../../utils/formatting';
+import { albums } from '../../../utils/lists/albums';
+import { games } from '../../../utils/lists/games';
+import { news } from '../../../utils/lists/news';
+import { text } from '../../../utils/translations_manager';
+import { useBackAction, usePageEntry } from '../../../app/nav';
+import { horizontalLine } from '../../shared/horizontal_line';
+import { NetImage, assetUrl } from '../../shared/image';
+import { loading } from '../../shared/loading';
+import { video } from '../../shared/video';
+import './news.css';
 
-export function NewsScreen(props: Record<string, unknown>): ReactElement {
-  return <IonContent><div className="placeholder-page" data-screen="NewsScreen">{'NewsScreen ' + JSON.stringify(props)}</div></IonContent>;
+interface Tile { cover: string; name: string; id: string }
+
+const tilesFromStore = (): Tile[] => albums.covers.map((cover, i) => ({ cover, name: albums.names[i] ?? '', id: albums.id[i] ?? '' }));
+const articlesFromStore = (): News[] => [...(news.newsList?.news ?? [])];
+
+const TABS = ['News', 'Albums', 'Videos'] as const;
+
+export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactElement {
+  const entry = usePageEntry();
+  const [tab, setTab] = useState(() => (initialTab >= 0 && initialTab <= 2 ? initialTab : 0));
+  const [newsLoaded, setNewsLoaded] = useState(false);
+  const [loadingMoreNews, setLoadingMoreNews] = useState(false);
+  const [articles, setArticles] = useState<News[]>([]);
+  const [albumsLoaded, setAlbumsLoaded] = useState(false);
+  const [loadingMoreAlbums, setLoadingMoreAlbums] = useState(false);
+  const [tiles, setTiles] = useState<Tile[]>([]);
+  // The videos tab shows what the list held (the preload's or the cache's) until the playlist comes.
+  const [videos, setVideos] = useState<YVideo[]>(() => [...games.youtubeVideos]);
+  // Kept like the other answers, though no tab shows posts.
+  const [, setPosts] = useState<TwitterList | null>(null);
+
+  const [presenter] = useState(() => new NewsPresenter({
+    getFirstNewsSuccess: () => {
+      setArticles(articlesFromStore());
+      setNewsLoaded(true);
+      setLoadingMoreNews(false);
+    },
+    getNewsSuccess: () => {
+      setArticles(articlesFromStore());
+      setLoadingMoreNews(false);
+    },
+    getAlbumsSuccess: () => {
+      setTiles(tilesFromStore());
+      setAlbumsLoaded(true);
+    },
+    getFirstAlbumSuccess: () => setTiles(tilesFromStore()),
+    getVideosSuccess: () => setVideos([...games.youtubeVideos]),
+    getTweetsSuccess: (list) => setPosts(list),
+    loadingMoreNews: (on) => setLoadingMoreNews(on),
+    loadingMoreAlbums: (on) => setLoadingMoreAlbums(on),
+  }));
+
+  useEffect(() => {
+    push.firebaseContext = entry ?? 'NewsScreen';
+    // Failed requests are left to the app's uncaught-error handling, like every request.
+    for (const answered of presenter.start()) void answered;
+    return () => presenter.dispose();
+  }, [presenter, entry]);
+
+  useBackAction(() => 'refuse');
+
+  const firstNid = articles[0]?.nid;
+  const dir = currentDirection();
+
+  return (
+    <div className="ion-page zel-news" dir={dir} data-testid="news-screen">
+      <IonHeader className="ion-no-border">
+        <div className="zel-news-band" style={{ backgroundImage: `url("${assetUrl('assets/images/bg.png')}")` }}>
+          <img className="zel-news-logo" src={assetUrl('assets/images/new_logo.png')} alt="" />
+          <IonSegment dir={dir} className="zel-news-tabs" value={String(tab)} onIonChange={(e) => setTab(Number(e.detail.value))}>
+            {TABS.map((key, i) => (
+              <IonSegmentButton key={key} value={String(i)} data-tab={i}>
+                <IonLabel>{text(key)}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </div>
+      </IonHeader>
+      <div className="zel-news-panes">
+        <div className="zel-news-pane" data-active={tab === 0} data-testid="news-pane">
+          <IonContent scrollEvents onIonScrollEnd={() => { void presenter.loadMoreNews(); }}>
+            <div className="zel-news-scroll" data-testid="news-list">
+              {!newsLoaded ? loading() : (
+                <>
+                  {articles.map((a, i) => (
+                    <div key={`${a.nid}-${i}`} className="zel-news-item" data-nid={a.nid}>
+                      <button
+                        type="button"
+                        className={'zel-news-row' + (a.nid === firstNid ? ' first' : '')}
+                        onClick={() => { void presenter.navigateToNews(entry, a.nid, settings.drupalbaseUrl + a.firstImage, a.field_news_desc, a.title, a.field_news_date); }}
+                      >
+                        <NetImage src={a.firstImage ? settings.drupalbaseUrl + a.firstImage : null} fit="cover" className="zel-news-cover" alt="" />
+                        <span className="zel-news-texts">
+                          <span className="zel-news-title">{desc(a.title)}</span>
+                          <span className="zel-news-date">{a.field_news_date ?? ''}</span>
+                        </span>
+                      </button>
+                      {horizontalLine()}
+                    </div>
+                  ))}
+                  {loadingMoreNews ? loading() : null}
+                </>
+              )}
+            </div>
+          </IonContent>
+        </div>
+
+        <div className="zel-news-pane" data-active={tab === 1} data-testid="albums-pane">
+          <IonContent scrollEvents onIonScrollEnd={() => { void presenter.loadMoreAlbums(); }}>
+            <div className="zel-news-scroll" data-testid="albums-list">
+              {!albumsLoaded ? loading() : (
+                <>
+                  {tiles.map((t, i) => {
+                    const name = shorten(t.name);
+                    return (
+                      <div key={`${t.id}-${i}`} className="zel-album-item" data-nid={t.id}>
+                        <button type="button" className="zel-album-tile" onClick={() => { void presenter.navigateToAlbums(entry, t.id, name); }}>
+                          <NetImage src={t.cover} fit="cover" className="zel-album-cover" alt="" />
+                          <span className="zel-album-caption" style={{ backgroundImage: `url("${assetUrl('assets/images/rectangle.png')}")` }}>
+                            <span>{name}</span>
+                          </span>
+                        </button>
+                        {horizontalLine()}
+                      </div>
+                    );
+                  })}
+                  {loadingMoreAlbums ? loading() : null}
+                </>
+              )}
+            </div>
+          </IonContent>
+        </div>
+
+        <div className="zel-news-pane zel-videos-pane" data-active={tab === 2} dir={currentDirectionMore()} data-testid="videos-pane">
+          <IonContent>
+            <div className="zel-videos-list" data-testid="videos-list">
+              {videos.map((v, i) => (
+                <div key={`${v.id ?? ''}-${i}`} className="zel-videos-item" data-video={v.id ?? ''}>
+                  {video(v.image, settings.youtubeWatchUrl + encodeURIComponent(v.id ?? ''), v.caption)}
+                  {horizontalLine()}
+                </div>
+              ))}
+            </div>
+          </IonContent>
+          <div className="zel-videos-links" data-testid="videos-links">
+            <button type="button" onClick={() => { void openUrl(settings.googlePrivacyUrl); }}>{text('GooglePrivacyLink')}</button>
+            <span aria-hidden="true">{' , '}</span>
+            <button type="button" onClick={() => { void openUrl(settings.youtubeTermsUrl); }}>{text('YouTubeTermsLink')}</button>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,7 +1,56 @@
-// Placeholder page until the real screen lands; keeps the route table and the build whole.
-import type { ReactElement } from 'react';
-import { IonContent } from '@ionic/react';
+// One photo of an album at a time, with arrows and swiping, the album title and a button that
+// shares the address of the photo on show.
+import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { shareSocialOutline } from 'ionicons/icons';
+import { PhotoPresenter, photoSelection } from '../../../presenter/presenters/photo_presenter';
+import { push } from '../../../utils/firebase';
+import { currentDirection, currentDirectionMore } from '../../../utils/formatting';
+import { text } from '../../../utils/translations_manager';
+import { backAction, usePageEntry } from '../../../app/nav';
+import { backBtn } from '../../shared/back_btn';
+import { BottomBar } from '../../shared/bottom_navigation';
+import { assetUrl } from '../../shared/image';
+import type { PhotoScreenProps } from '../screen_props';
+import './news.css';
 
-export function PhotoScreen(props: Record<string, unknown>): ReactElement {
-  return <IonContent><div className="placeholder-page" data-screen="PhotoScreen">{'PhotoScreen ' + JSON.stringify(props)}</div></IonContent>;
+const PhotoCarousel = lazy(async () => ({ default: (await import('./carousels')).PhotoCarousel }));
+
+export function PhotoScreen({ nid, title, index }: PhotoScreenProps): ReactElement {
+  const entry = usePageEntry();
+  const [presenter] = useState(() => new PhotoPresenter());
+  const [photos] = useState(() => [...presenter.createAlbum(nid)]);
+  // The address of the photo on show; empty until the first one shows.
+  const [current, setCurrent] = useState('');
+
+  useEffect(() => {
+    push.firebaseContext = entry ?? 'PhotoScreen';
+  }, [entry]);
+
+  const show = (i: number): void => {
+    photoSelection.currentImageIndex = i;
+    setCurrent(photos[i] ?? '');
+  };
+
+  const dir = currentDirection();
+  return (
+    <div className="ion-page zel-photo" dir={dir} data-testid="photo-screen" data-current={current}>
+      <div className="zel-photo-bar" dir={currentDirectionMore()}>
+        <IonButton fill="clear" className="zel-photo-share" aria-label={text('Share')} data-testid="photo-share"
+          onClick={() => { void presenter.shareLink(current); }}>
+          <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
+        </IonButton>
+        {backBtn(() => { presenter.clear(); void backAction(); })}
+      </div>
+      <IonContent className="zel-photo-content" scrollY={false}>
+        <Suspense fallback={<div className="zel-photo-carousel" />}>
+          <PhotoCarousel photos={photos} initial={index} dir={dir} onShow={show} />
+        </Suspense>
+        <div className="zel-photo-caption" data-testid="photo-title" style={{ backgroundImage: `url("${assetUrl('assets/images/rectangle.png')}")` }}>
+          {title}
+        </div>
+      </IonContent>
+      <BottomBar selected={2} />
+    </div>
+  );
 }

@@ -9,10 +9,12 @@ import { text } from '../../../utils/translations_manager';
 import { currentDirection } from '../../../utils/formatting';
 import { useBackAction, usePageEntry } from '../../../app/nav';
 import { WidgetView } from '../../shared/widget_view';
+import { HeaderBand } from '../table/band';
 import { useAndroidConnectivity } from '../../shared/connectivity';
 import {
   STATS_TABS, dropDownMenu, hasSubTabs, matchWebViewUrl, titleChooserS, watchesNetwork,
 } from './stats_logic';
+import '../table/fixtures.css';
 import './stats_screen.css';
 
 /** The page of one action: its web view once created, kept (hidden) while the top tab shows. */
@@ -47,9 +49,10 @@ export function Stats(): ReactElement {
     push.firebaseContext = entry ?? 'Stats';
   }, [entry]);
 
-  const seasons = globals.seasonList?.seasons ?? [];
+  const seasonList = globals.seasonList;
+  const seasons = seasonList?.seasons ?? [];
   const title = titleChooserS(seasons, season);
-  const menu = useMemo(() => dropDownMenu(seasons), [seasons]);
+  const menu = useMemo(() => dropDownMenu(seasonList?.seasons ?? []), [seasonList]);
   const dir = currentDirection();
 
   const flipS = (): void => setOpen((o) => !o);
@@ -67,9 +70,7 @@ export function Stats(): ReactElement {
   return (
     <div className="ion-page zel-stats" dir={dir}>
       <IonHeader className="ion-no-border">
-        <div className="zel-band">
-          <img className="zel-band-logo" src="assets/images/new_logo.png" alt="" />
-        </div>
+        <HeaderBand />
         <IonSegment
           dir={dir}
           className="zel-tabs"

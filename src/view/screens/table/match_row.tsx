@@ -67,6 +67,7 @@ function MatchRowImpl({ game, geometry, homeLogo, awayLogo, onClub, onMatch }: M
   const arabic = globals.currentLang === 'aa';
   const homeName = (arabic ? game.home_club_name_ar : game.homeName) ?? '';
   const awayName = (arabic ? game.away_club_name_ar : game.awayName) ?? '';
+  const cellWidth = geometry.name + geometry.logo + 4;
   const club = (name: string | null) => (e: MouseEvent): void => {
     e.stopPropagation();
     onClub(name);
@@ -74,12 +75,12 @@ function MatchRowImpl({ game, geometry, homeLogo, awayLogo, onClub, onMatch }: M
   return (
     <div className="zel-match-row" role="link" tabIndex={0} data-match-id={game.id ?? ''} onClick={() => onMatch(game.id)}
       onKeyDown={(e) => { if (e.key === 'Enter') onMatch(game.id); }}>
-      <button type="button" className="zel-club zel-club-home" onClick={club(game.homeName)} data-club={game.homeName ?? ''}>
+      <button type="button" className="zel-club zel-club-home" style={{ width: cellWidth }} onClick={club(game.homeName)} data-club={game.homeName ?? ''}>
         <FitText className="zel-club-name" text={homeName} width={geometry.name} size={13} min={9} bold />
         <NetImage src={homeLogo} width={geometry.logo} height={geometry.logo} fit="contain" className="zel-club-logo" />
       </button>
       <StatusBlock game={game} width={geometry.status} />
-      <button type="button" className="zel-club zel-club-away" onClick={club(game.awayName)} data-club={game.awayName ?? ''}>
+      <button type="button" className="zel-club zel-club-away" style={{ width: cellWidth }} onClick={club(game.awayName)} data-club={game.awayName ?? ''}>
         <NetImage src={awayLogo} width={geometry.logo} height={geometry.logo} fit="contain" className="zel-club-logo" />
         <FitText className="zel-club-name" text={awayName} width={geometry.name} size={13} min={9} bold />
       </button>

@@ -17,7 +17,8 @@ import { scheduleItems, type ScheduleItem } from '../../../presenter/presenters/
 import { logoLookup, logoSource } from '../../../presenter/presenters/match_rows';
 import { heading } from '../../shared/heading';
 import { horizontalLine } from '../../shared/horizontal_line';
-import { NetImage, assetUrl } from '../../shared/image';
+import { NetImage } from '../../shared/image';
+import { HeaderBand } from './band';
 import { useAndroidConnectivity } from '../../shared/connectivity';
 import { MatchRow, rowGeometry, type RowGeometry } from './match_row';
 import { FitText, useScreenHeight, useScreenWidth } from './fit_text';
@@ -105,7 +106,8 @@ const StandingsTable = memo(function StandingsTable({ rows, width, logoFor, onCl
                     </button>
                   );
                 }
-                return <span key={c.key} className="zel-col" style={{ width: w }} data-col={c.key}>{values[c.key]}</span>;
+                // Numbers keep their sign in front in both directions ("-6", not "6-").
+                return <span key={c.key} className="zel-col" style={{ width: w }} data-col={c.key} dir="ltr">{values[c.key]}</span>;
               })}
             </div>
             {horizontalLine()}
@@ -190,9 +192,7 @@ export function TableScreen({ initialTab = 0 }: { initialTab?: number }): ReactE
   return (
     <div className="ion-page zel-table" dir={dir}>
       <IonHeader className="ion-no-border">
-        <div className="zel-band">
-          <img className="zel-band-logo" src={assetUrl('assets/images/new_logo.png')} alt="" />
-        </div>
+        <HeaderBand />
         <IonSegment dir={dir} className="zel-tabs zel-tabs-fill" value={String(tab)}
           onIonChange={(e) => { setTab(Number(e.detail.value)); setChooserOpen(false); }}>
           <IonSegmentButton value="0" data-tab="0"><IonLabel>{text('MatchesSch')}</IonLabel></IonSegmentButton>

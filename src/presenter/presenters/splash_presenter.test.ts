@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const reportError = vi.fn(async () => undefined);
+vi.mock('../../platform', () => ({
+  reportError: (e: unknown) => reportError(e),
+  getDeviceId: async () => 'device-7',
+  preferences: { getInt: async () => null },
+}));
+vi.mock('../../utils/db_helper', () => ({ DbHelper: { instance: { addValueToTable: vi.fn(async () => true) } } }));
+
+import { SplashPresenter, PRELOAD_PATIENCE_MS, type SplashContract } from './splash_presenter';
+import type { SplashData } from '../repositories/splash_repository';
+import { globals } from '../../utils/globals';
+import { games } from '../../utils/lists/games';
+import { SeasonList } from '../../model/classes/seasons.class';
+import { Matches } from '../../model/classes/matches.class';
+import { NewsList } from '../../model/classes/news.class';
+import { AlbumList } from '../../model/classes/pics.class';
+import { ClubList } from '../../model/classes/seasonalClubs.class';
+import { PlayList } from '../../model/classes/youtubeVideo.class';
+
+type Op = 'getVideos' | 'getNews' | 'getAlbums' | 'getSupporters' | 'getGames' | 'getStadiums' | 'getSeasons' | 'getClubsList' | 'getClubs' | 'getStandings' | 'sendFirebaseToken';
+
+/** A repository whose answers the test releases one by one. */
+function fakeRepository(answers: Partial<Record<Op, () => Promise<unknown>>> = {}) {
+  const calls: Op[] = [];
+  const defaults: Record<Op, () => Promise<unknown>> = {
+    getVideos: async () => new PlayList([]),
+    getNews: async () => new NewsList([]),
+    getAlbums: async () => new AlbumList([]),
+    getSupporters: async () => ({}),
+    getGames: async () => new Matches([]),
+    getStadiums: async () => ({}),
+    getSeasons: async () => SeasonList.fromJson({ data: { a: season(3, '7', 'opta-7'), b: season(4, '0', 'opta-zero'), last: 'x' } }),
+    getClubsList: async () => [],
+    getClubs: async () => new ClubList([]),
+    getStandings: async () => ({ data: { total: [] } }),
+    sendFirebaseToken: async () => ({ message: 'registered' }),
+  };
+  const repo = {} as Record<Op, (...a: unknown[]) => Promise<unknown>>;
+  for (const op of Object.keys(defaults) as Op[]) {
+    repo[op] = (..._args: unknown[]) => { calls.push(op); return (answers[op] ?? defaults[op])(); };
+  }
+  return { repo: repo as unknown as SplashData, calls };
+}
+function season(id: number, season_id: string, opta: string) {
+  return { id, season_id, name: 'S', name_ar: 'م', year_from: '2025', year_to: '2026', season_opta_id: opta };
+}
+function view(): SplashContract & { successes: number; failures: number } {
+  const v = { successes: 0, failures: 0, requestSuccess: () => { v.successes++; }, requestFailed: () => { v.failures++; } };
+  return v;
+}
+const flush = async () => { for (let i = 0; i < 10; i++) await Promise.resolve(); await new Promise((r) => setTimeout(r, 0)); };
+
+describe('splash preload', () => {
+  let log: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    reportError.mockClear();
+    globals.firebaseToken = 'token-1';
+    globals.currentSeasonExtOptaID = 'before';
+  });
+  afterEach(() => { log.mockRestore(); vi.useRealTimers(); });
+
+  it('starts nine requests at once, then the clubs and the table after the seasons: eleven answers', async () => {
+    const { repo, calls } = fakeRepository();
+    const v = view();
+    const p = new SplashPresenter(v, repo);
+    p.getAll();
+    await flush();
+    expect(calls.slice(0, 8).sort()).toEqual(['getAlbums', 'getClubsList', 'getGames', 'getNews', 'getSeasons', 'getStadiums', 'getSupporters', 'getVideos'].sort());
+    expect(calls.filter((c) => c === 'getClubs' || c === 'getStandings')).toEqual(['getClubs', 'getStandings']);
+    expect(calls.indexOf('getClubs')).toBeGreaterThan(calls.indexOf('getSeasons'));
+    expect(v.successes).toBe(11);
+    expect(log.mock.calls.map((c) => c[0])).toContain('registered');
+    p.dispose();
+  });
+
+  it('takes the last season as current, but keeps the provider id when its season_id is "0"', async () => {
+    const { repo } = fakeRepository();
+    const p = new SplashPresenter(view(), repo);
+    p.getAll();
+    await flush();
+    expect(globals.currentSeasonID).toBe(4);
+    expect(globals.currentSeasonExtOptaID).toBe('before');
+    p.dispose();
+  });
+
+  it('without a token the registration is skipped but still counted', async () => {
+    globals.firebaseToken = '';
+    const { repo, calls } = fakeRepository();
+    const v = view();
+    const p = new SplashPresenter(v, repo);
+    p.getAll();
+    await flush();
+    expect(calls).not.toContain('sendFirebaseToken');
+    expect(log.mock.calls.map((c) => c[0])).toContain('empty token');
+    expect(v.successes).toBe(11);
+    p.dispose();
+  });
+
+  it('a failure shows the message once, reports once, and "try again" asks only for what is missing', async () => {
+    let newsFails = true;
+    const { repo, calls } = fakeRepository({
+      getNews: async () => { if (newsFails) throw new Error('news down'); return new NewsList([]); },
+      getSeasons: async () => { throw new Error('seasons down'); },
+    });
+    const v = view();
+    const p = new SplashPresenter(v, repo);
+    p.getAll();
+    await flush();
+    expect(v.successes).toBe(7);
+    expect(v.failures).toBe(1);
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(calls).not.toContain('getClubs');
+
+    newsFails = false;
+    (repo as unknown as Record<string, () => Promise<unknown>>).getSeasons = async () => { calls.push('getSeasons'); return SeasonList.fromJson({ data: { a: season(9, '9', 'o9'), z: 0 } }); };
+    calls.length = 0;
+    p.retry();
+    await flush();
+    expect(calls.sort()).toEqual(['getClubs', 'getNews', 'getSeasons', 'getStandings']);
+    expect(v.successes).toBe(11);
+    expect(reportError).toHaveBeenCalledTimes(1);
+    p.dispose();
+  });
+
+  it('an answer that never comes: the message after a while, and "try again" asks once more; the answer counts once', async () => {
+    vi.useFakeTimers();
+    let release: ((v: unknown) => void) | null = null;
+    const { repo, calls } = fakeRepository({ getGames: () => new Promise((r) => { release = r; }) });
+    const v = view();
+    const p = new SplashPresenter(v, repo);
+    p.getAll();
+    await vi.advanceTimersByTimeAsync(PRELOAD_PATIENCE_MS - 10);
+    expect(v.failures).toBe(0);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(v.failures).toBe(1);
+    expect(v.successes).toBe(10);
+    const firstRelease = release!;
+    (repo as unknown as Record<string, () => Promise<unknown>>).getGames = async () => { calls.push('getGames'); return new Matches([]); };
+    p.retry();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(v.successes).toBe(11);
+    firstRelease(new Matches([]));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(v.successes).toBe(11);
+    expect(games.matches).not.toBeNull();
+    p.dispose();
+  });
+});

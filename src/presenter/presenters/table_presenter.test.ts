@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Game, Matches } from '../../model/classes/matches.class';
+import { ClubInfo } from '../../model/classes/club';
+import { Data, Standing, Standings } from '../../model/classes/standings.class';
+import { games } from '../../utils/lists/games';
+import { globals } from '../../utils/globals';
+import { stats } from '../../utils/lists/stats';
+import { resetClock, resetTableDayCount, setClock } from '../../utils/rounds';
+import { scheduleItems, type TableSource } from './table_presenter';
+import { TableScreenState } from '../../view/screens/table/table_state';
+
+/** "r/d" = a match of round r on day d of March; hijri day text fixed. */
+function schedule(spec: string): Game[] {
+  return spec.split(' ').map((s, i) => {
+    const [r, d] = s.split('/');
+    return new Game({ id: i + 1, round_no: 'Round - ' + r, date_georgian: `2024-03-${d.padStart(2, '0')} 18:00:00`, date_hijri: 'Friday', status: 0 });
+  });
+}
+
+describe('date headings of the schedule', () => {
+  beforeEach(() => { globals.currentLang = 'en'; });
+  afterEach(() => { globals.currentLang = 'aa'; });
+
+  it.each([
+    // schedule, round, [index, has heading] of the shown items
+    ['one round over two days', '1/1 1/1 1/2', 1, [[0, true], [1, false], [2, true]]],
+    ['a round whose first match shares the date of the other round before it', '1/5 2/5 2/5 2/6', 2, [[1, false], [2, false], [3, true]]],
+    ['a round whose first match has a new date', '1/5 2/6 2/6', 2, [[1, true], [2, false]]],
+    ['a date change hidden in another round still starts a heading', '2/5 1/6 2/6', 2, [[0, true], [2, false]]],
+    ['an interrupted round compares with the match just before, not the last shown one', '2/5 1/6 2/5', 2, [[0, true], [2, true]]],
+    ['a round that is not in the schedule', '1/1 1/2', 7, []],
+  ])('%s', (_label, spec, round, expected) => {
+    const items = scheduleItems(schedule(spec as string), round as number);
+    expect(items.map((it) => [it.index, it.heading !== null])).toEqual(expected);
+  });
+
+  it('writes the heading from the match date and its day text', () => {
+    const [first] = scheduleItems(schedule('3/9'), 3);
+    expect(first.heading).toBe('*Frid, 09 *03 ');
+  });
+
+  it('lists nothing for an empty schedule or an unset round', () => {
+    expect(scheduleItems([], 1)).toEqual([]);
+    expect(scheduleItems(schedule('1/1'), undefined)).toEqual([]);
+  });
+});
+
+describe('schedule screen state', () => {
+  const never = () => new Promise<never>(() => undefined);
+  let releaseGames: (m: Matches) => void = () => undefined;
+  const repo: TableSource = {
+    getGames: () => new Promise<Matches>((r) => { releaseGames = r; }),
+    getStandings: never,
+    getClubsInfo: () => Promise.resolve([]),
+  };
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  beforeEach(() => {
+    resetTableDayCount();
+    setClock(() => new Date(2024, 2, 20, 12));
+    const data = schedule('1/1 1/1 2/8 2/8 3/15 3/15');
+    data[0].status = 2;
+    data[1].status = 2;
+    games.matches = new Matches(data);
+    games.finishedGames.length = 0;
+    games.currentGames.length = 0;
+    games.futureGames.length = 0;
+    games.futureGames.push(...data.slice(2));
+    games.finishedGames.push(...data.slice(0, 2));
+    stats.clubsList = null;
+  });
+  afterEach(() => { resetClock(); resetTableDayCount(); });
+
+  it('opens on the current round with one chooser entry per run of rounds', () => {
+    const s = new TableScreenState(repo);
+    s.start();
+    expect(s.presenter.selectedRound).toBe(2);
+    expect(s.presenter.roundList).toEqual(['1', '2', '3']);
+  });
+
+  it('a chooser entry selects its round; a refreshed schedule keeps it and refills the split', async () => {
+    const s = new TableScreenState(repo);
+    s.start();
+    s.chooseRound('3');
+    expect(s.presenter.selectedRound).toBe(3);
+    s.presenter.getGames();
+    // The fresh schedule has every match finished, which would open another round.
+    const fresh = schedule('1/1 1/1 2/8 2/8 3/15 3/15');
+    for (const g of fresh) g.status = 2;
+    releaseGames(new Matches(fresh));
+    await flush();
+    expect(games.matches?.data).toBe(fresh);
+    expect(games.finishedGames).toHaveLength(6);
+    expect(s.presenter.selectedRound).toBe(3);
+    expect(s.presenter.roundList).toEqual(['1', '2', '3']);
+  });
+
+  it('takes an empty club answer as the preloaded list, and the standings into the store', async () => {
+    const preloaded = [new ClubInfo({ field_team_id: 'x', field_team_logo: 'x.png' })];
+    stats.clubsList = preloaded;
+    const s = new TableScreenState(repo);
+    s.start();
+    await flush();
+    expect(s.clubInfos).toBe(preloaded);
+    const table = new Standings(new Data([new Standing({ rank: 1 })]));
+    s.getStandingsSuccess(table);
+    expect(games.standings).toBe(table);
+  });
+
+  it('ignores answers after the screen has gone', () => {
+    const s = new TableScreenState(repo);
+    const before = games.matches;
+    s.dispose();
+    s.getGamesSuccess(new Matches([]));
+    expect(games.matches).toBe(before);
+  });
+});

@@ -1,0 +1,239 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Game, Matches } from '../../../model/classes/matches.class';
+import { NewsList, News } from '../../../model/classes/news.class';
+import { Data, Standing, Standings } from '../../../model/classes/standings.class';
+import { Content, PlayList, Snippet, Thumbnail, Video, YImage } from '../../../model/classes/youtubeVideo.class';
+import { YVideo } from '../../../model/classes/Video';
+import { ClubInfo } from '../../../model/classes/club';
+import { games } from '../../../utils/lists/games';
+import { news } from '../../../utils/lists/news';
+import { stats } from '../../../utils/lists/stats';
+import { resetClock, setClock } from '../../../utils/rounds';
+import type { HomeSource } from '../../../presenter/presenters/home_presenter';
+
+const db = vi.hoisted(() => ({
+  cached: [] as { id: string; image: string; caption: string }[],
+  written: [] as unknown[][],
+  failRead: false,
+}));
+vi.mock('../../../utils/db_helper', async () => {
+  const { games: store } = await import('../../../utils/lists/games');
+  const { YVideo: Y } = await import('../../../model/classes/Video');
+  return {
+    DbHelper: {
+      instance: {
+        addValueToTable: vi.fn(async (list: unknown[]) => { db.written.push([...list]); return true; }),
+        getAllData: vi.fn(async () => {
+          if (db.failRead) throw new Error('cache broken');
+          store.youtubeVideos.length = 0;
+          for (const r of db.cached) store.youtubeVideos.push(new Y(r.id, r.image, r.caption));
+          return store.youtubeVideos.length > 0;
+        }),
+      },
+    },
+  };
+});
+
+const { HomeScreenState } = await import('./home_state');
+
+interface Deferred<T> { promise: Promise<T>; resolve: (v: T) => void }
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => { resolve = r; });
+  return { promise, resolve };
+}
+
+/** A repository whose every answer the test releases by hand (or never). */
+function fakeRepository() {
+  const d = {
+    games: deferred<Matches>(),
+    videos: deferred<PlayList>(),
+    standings: deferred<Standings>(),
+    news: deferred<NewsList>(),
+    clubs: deferred<ClubInfo[]>(),
+  };
+  const calls: string[] = [];
+  const repo: HomeSource = {
+    getGames: () => { calls.push('getGames'); return d.games.promise; },
+    getVideos: () => { calls.push('getVideos'); return d.videos.promise; },
+    getStandings: () => { calls.push('getStandings'); return d.standings.promise; },
+    getNews: () => { calls.push('getNews'); return d.news.promise; },
+    getClubsInfo: () => { calls.push('getClubsInfo'); return d.clubs.promise; },
+  };
+  return { d, repo, calls };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const video = (id: string) => new Video({
+  snippet: new Snippet({ title: 'Video ' + id, thumbnails: new Thumbnail(new YImage('https://img/' + id)) }),
+  contentDetails: new Content(id),
+});
+const schedule = new Matches([
+  new Game({ id: 1, status: 2, round_no: 'Round - 4', date_georgian: '2024-01-01 18:00:00' }),
+  new Game({ id: 2, status: 0, round_no: 'Round - 5', date_georgian: '2024-01-09 18:00:00' }),
+]);
+const table = new Standings(new Data([new Standing({ rank: 1 })]));
+const newsList = new NewsList([new News({ nid: '7', title: 't' })]);
+
+type Answer = 'games' | 'videos' | 'standings' | 'news';
+const answers: Record<Answer, (d: ReturnType<typeof fakeRepository>['d']) => void> = {
+  games: (d) => d.games.resolve(schedule),
+  videos: (d) => d.videos.resolve(new PlayList([video('v1')])),
+  standings: (d) => d.standings.resolve(table),
+  news: (d) => d.news.resolve(newsList),
+};
+
+beforeEach(() => {
+  games.matches = null;
+  games.standings = null;
+  games.youtubeVideo = null;
+  games.youtubeVideos.length = 0;
+  news.newsList = null;
+  stats.clubsList = null;
+  db.cached = [];
+  db.written = [];
+  db.failRead = false;
+  setClock(() => new Date(2024, 0, 20, 12));
+});
+afterEach(() => resetClock());
+
+describe('home screen start', () => {
+  it('asks for the five answers at once, in order, with the active round at 1', () => {
+    const { repo, calls } = fakeRepository();
+    const s = new HomeScreenState(repo);
+    s.start();
+    expect(calls).toEqual(['getGames', 'getVideos', 'getStandings', 'getNews', 'getClubsInfo']);
+    expect(s.presenter.activeRound).toBe(1);
+    expect(s.checkReady()).toBe(false);
+  });
+});
+
+describe('readiness', () => {
+  const all: Answer[] = ['games', 'videos', 'standings', 'news'];
+  const threes = all.map((left) => all.filter((a) => a !== left));
+  const twos = all.flatMap((a, i) => all.slice(i + 1).map((b) => [a, b]));
+
+  it.each(threes)('any three counted answers make it ready: %s, %s, %s', async (...got) => {
+    const { d, repo } = fakeRepository();
+    const s = new HomeScreenState(repo);
+    s.start();
+    for (const a of got) answers[a](d);
+    await flush();
+    expect(s.answerCount).toBe(3);
+    expect(s.checkReady()).toBe(true);
+  });
+
+  it.each(twos)('two answers (%s, %s) and the club pages keep the indicator', async (a, b) => {
+    const { d, repo } = fakeRepository();
+    const s = new HomeScreenState(repo);
+    s.start();
+    answers[a as Answer](d);
+    answers[b as Answer](d);
+    d.clubs.resolve([new ClubInfo({ field_team_id: 'x' })]);
+    await flush();
+    expect(s.answerCount).toBe(2);
+    expect(s.checkReady()).toBe(false);
+  });
+
+  it('two answers counted between two builds still make the next build ready, and it stays ready', async () => {
+    const { d, repo } = fakeRepository();
+    const s = new HomeScreenState(repo);
+    s.start();
+    answers.games(d);
+    answers.news(d);
+    await flush();
+    expect(s.checkReady()).toBe(false);
+    answers.videos(d);
+    answers.standings(d);
+    await flush();
+    expect(s.answerCount).toBe(4);
+    expect(s.checkReady()).toBe(true);
+    s.answerCount = 0; // nothing resets it in the app; readiness must not depend on it any more
+    expect(s.checkReady()).toBe(true);
+  });
+
+  it('answers after the screen has gone change neither the stores nor the count', async () => {
+    const { d, repo } = fakeRepository();
+    const s = new HomeScreenState(repo);
+    s.start();
+    s.dispose();
+    for (const a of Object.values(answers)) a(d);
+    await flush();
+    expect(s.answerCount).toBe(0);
+    expect(games.matches).toBeNull();
+    expect(news.newsList).toBeNull();
+  });
+});
+
+describe('answers', () => {
+  it('a schedule answer replaces the store and moves the active round before the redraw', async () => {
+    const { d, repo } = fakeRepository();
+    const s = new HomeScreenState(repo);
+    const roundsSeen: number[] = [];
+    s.subscribe(() => roundsSeen.push(s.presenter.activeRound));
+    s.start();
+    answers.games(d);
+    await flush();
+    expect(games.matches).toBe(schedule);
+    expect(games.futureGames.map((g) => g.id)).toEqual([2]);
+    expect(roundsSeen).toEqual([5]);
+  });
+
+  it('a playlist with items rebuilds the video list in place and writes it to the cache', async () => {
+    const { d, repo } = fakeRepository();
+    const list = games.youtubeVideos;
+    list.push(new YVideo('old', 'o', 'o'));
+    const s = new HomeScreenState(repo);
+    s.start();
+    const playList = new PlayList([video('a'), video('b')]);
+    d.videos.resolve(playList);
+    await flush();
+    expect(games.youtubeVideo).toBe(playList);
+    expect(games.youtubeVideos).toBe(list);
+    expect(list.map((v) => [v.id, v.image, v.caption])).toEqual([['a', 'https://img/a', 'Video a'], ['b', 'https://img/b', 'Video b']]);
+    expect(db.written).toEqual([[...list]]);
+    expect(s.answerCount).toBe(1);
+  });
+
+  it.each([
+    ['the cached videos', [{ id: 'c1', image: 'i1', caption: 'k1' }, { id: 'c2', image: 'i2', caption: 'k2' }], ['c1', 'c2']],
+    ['nothing when the cache is empty', [], []],
+  ])('a playlist without items keeps the last playlist and shows %s', async (_l, cached, ids) => {
+    const { d, repo } = fakeRepository();
+    const earlier = new PlayList([video('e')]);
+    games.youtubeVideo = earlier;
+    games.youtubeVideos.push(new YVideo('stale', '', ''));
+    db.cached = cached;
+    const s = new HomeScreenState(repo);
+    s.start();
+    d.videos.resolve(new PlayList([]));
+    await flush();
+    expect(games.youtubeVideo).toBe(earlier);
+    expect(games.youtubeVideos.map((v) => v.id)).toEqual(ids);
+    expect(db.written).toEqual([]);
+    expect(s.answerCount).toBe(1);
+  });
+
+  it('a cache that cannot be read leaves the videos answer uncounted', async () => {
+    const { d, repo } = fakeRepository();
+    db.failRead = true;
+    const s = new HomeScreenState(repo);
+    const rejected = new Promise((resolve) => process.once('unhandledRejection', resolve));
+    s.start();
+    d.videos.resolve(new PlayList([]));
+    expect(String(await rejected)).toContain('cache broken');
+    expect(s.answerCount).toBe(0);
+  });
+
+  it('club pages are not counted; an empty answer falls back on the preloaded list', async () => {
+    const { d, repo } = fakeRepository();
+    const preloaded = [new ClubInfo({ field_team_id: 'p' })];
+    stats.clubsList = preloaded;
+    const s = new HomeScreenState(repo);
+    s.start();
+    d.clubs.resolve([]);
+    await flush();
+    expect(s.clubInfo).toBe(preloaded);
+    expect(s.answerCount).toBe(0);
+  });
+});

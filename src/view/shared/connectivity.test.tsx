@@ -1,0 +1,96 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, renderHook } from '@testing-library/react';
+
+const net = vi.hoisted(() => ({
+  platform: 'android' as 'android' | 'ios' | 'web',
+  connected: true,
+  listeners: [] as ((c: boolean) => void)[],
+}));
+vi.mock('../../platform', () => ({
+  platform: () => net.platform,
+  network: {
+    isConnected: async () => net.connected,
+    onChange: (cb: (c: boolean) => void) => {
+      net.listeners.push(cb);
+      return () => { net.listeners = net.listeners.filter((l) => l !== cb); };
+    },
+  },
+}));
+
+const { useAndroidConnectivity, widgetLang, widgetUrl } = await import('./connectivity');
+const { WidgetView } = await import('./widget_view');
+const { globals } = await import('../../utils/globals');
+const { settings } = await import('../../settings');
+
+const report = (c: boolean) => act(() => { for (const l of [...net.listeners]) l(c); });
+
+beforeEach(() => {
+  net.platform = 'android';
+  net.connected = true;
+  net.listeners = [];
+});
+afterEach(() => { globals.currentLang = 'aa'; });
+
+describe('useAndroidConnectivity', () => {
+  it('on Android shows the text while offline and reloads once the network is back', async () => {
+    const reconnect = vi.fn();
+    const { result, unmount } = renderHook(() => useAndroidConnectivity(reconnect));
+    expect(result.current).toBe(false);
+    report(true);
+    expect(reconnect).not.toHaveBeenCalled();
+    report(false);
+    expect(result.current).toBe(true);
+    report(false);
+    report(true);
+    expect(result.current).toBe(false);
+    expect(reconnect).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(net.listeners).toHaveLength(0);
+  });
+
+  it('a page opened while offline shows the text at once', async () => {
+    net.connected = false;
+    const { result } = renderHook(() => useAndroidConnectivity());
+    await act(async () => { await Promise.resolve(); });
+    expect(result.current).toBe(true);
+  });
+
+  it.each(['ios', 'web'] as const)('on %s never watches the network', (p) => {
+    net.platform = p;
+    const { result } = renderHook(() => useAndroidConnectivity());
+    expect(net.listeners).toHaveLength(0);
+    expect(result.current).toBe(false);
+  });
+});
+
+describe('widget addresses', () => {
+  it.each([['aa', 'ar_SA'], ['en', 'en_GB']])('language %s gives %s', (lang, code) => {
+    globals.currentLang = lang;
+    expect(widgetLang()).toBe(code);
+  });
+
+  it('keeps the parameter order and encodes every value as a query component', () => {
+    expect(widgetUrl({ action: 'heatmap', match_id: '12', lang: 'en_GB' })).toBe(settings.widgetHost + 'optadev.php?action=heatmap&match_id=12&lang=en_GB');
+    expect(widgetUrl({ action: 'x', team_id: 'a b&c=d#e/f?' })).toBe(settings.widgetHost + 'optadev.php?action=x&team_id=a%20b%26c%3Dd%23e%2Ff%3F');
+  });
+});
+
+describe('WidgetView', () => {
+  it('is a lazy, sandboxed frame that may run scripts but never navigate the app', () => {
+    const { container } = render(<WidgetView src="http://w/optadev.php?action=a" title="A" />);
+    const frame = container.querySelector('iframe')!;
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
+    expect(frame.getAttribute('loading')).toBe('lazy');
+    expect(frame.getAttribute('src')).toBe('http://w/optadev.php?action=a');
+  });
+
+  it('makes a new frame when its reload key changes', () => {
+    const { container, rerender } = render(<WidgetView src="http://w/a" title="A" reloadKey={1} />);
+    const first = container.querySelector('iframe');
+    rerender(<WidgetView src="http://w/a" title="A" reloadKey={1} />);
+    expect(container.querySelector('iframe')).toBe(first);
+    rerender(<WidgetView src="http://w/a" title="A" reloadKey={2} />);
+    expect(container.querySelector('iframe')).not.toBe(first);
+  });
+});

@@ -1,0 +1,215 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { test, expect, bothLanguages, type App, type Lang } from './helpers';
+
+const texts = (lang: Lang) => JSON.parse(readFileSync(`public/assets/lang/${lang}.json`, 'utf8')) as Record<string, string>;
+const top = (page: Page) => page.locator('.zel-page').last();
+const stack = (page: Page) => page.evaluate(() => (window as unknown as { appTest: { stack: () => string[] } }).appTest.stack());
+const WEBFORM = '/content/webform_rest/submit';
+
+type Field = 'name' | 'mobile' | 'email' | 'subject' | 'mediaAgency' | 'membershipId' | 'details';
+const FIELDS: Field[] = ['name', 'mobile', 'email', 'subject', 'mediaAgency', 'membershipId', 'details'];
+const LABELS: Record<Field, string> = {
+  name: 'Name', mobile: 'MobileNumber', email: 'Email', subject: 'Subject',
+  mediaAgency: 'MediaAgency', membershipId: 'IMediaFederationId', details: 'Details',
+};
+
+const VALID: Record<Field, string> = {
+  name: 'Sara Haddad',
+  mobile: '0512345678',
+  email: 'sara@desk-daily.example',
+  subject: 'Accreditation for round 12',
+  mediaAgency: 'Desk Daily',
+  membershipId: 'SMF-2291',
+  details: 'Two photographers and one reporter.\nArrival at 17:00.',
+};
+
+const input = (page: Page, f: Field) => top(page).locator(`[data-field="${f}"] ${f === 'details' ? 'textarea' : 'input'}`);
+const errorOf = (page: Page, f: Field) => top(page).locator(`[data-field="${f}"] .zel-contact-error`);
+const result = (page: Page) => top(page).locator('.zel-contact-result');
+
+async function openContact(app: App, lang: Lang): Promise<void> {
+  await app.open({ lang });
+  await app.page.locator('.zel-bottom-item[data-index="4"]').click();
+  await app.page.locator('.zel-more-row[data-row="ContactUs"]').click();
+  await expect(top(app.page)).toHaveAttribute('data-route', '/contactus');
+  await expect(input(app.page, 'details')).toBeVisible();
+}
+
+async function fill(page: Page, values: Partial<Record<Field, string>>): Promise<void> {
+  for (const [f, v] of Object.entries(values) as [Field, string][]) await input(page, f).fill(v);
+}
+async function values(page: Page): Promise<Record<Field, string>> {
+  const out = {} as Record<Field, string>;
+  for (const f of FIELDS) out[f] = await input(page, f).inputValue();
+  return out;
+}
+const submit = (page: Page) => top(page).locator('.zel-contact-submit').click();
+
+bothLanguages('Contact: seven labelled inputs with their keyboards, in the reading direction', async ({ app, page, lang }) => {
+  await openContact(app, lang);
+  const t = texts(lang);
+  await expect(top(page).locator('.zel-more-band-title')).toHaveText(t.ContactUs);
+  await expect(top(page).locator('.zel-contact-label')).toHaveText(FIELDS.map((f) => t[LABELS[f]]));
+  await expect(top(page).locator('.zel-contact-form')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+  await expect(input(page, 'mobile')).toHaveAttribute('inputmode', 'numeric');
+  await expect(input(page, 'mobile')).toHaveAttribute('placeholder', '05XXXXXXXX');
+  await expect(input(page, 'email')).toHaveAttribute('inputmode', 'email');
+  await expect(input(page, 'email')).toHaveAttribute('placeholder', /@/);
+  await expect(top(page).locator('.zel-contact-submit')).toHaveText(t.Submit);
+  await expect(top(page).locator('.zel-bottom-item.selected')).toHaveAttribute('data-index', '4');
+  // The details box grows with its text.
+  const before = (await input(page, 'details').boundingBox())!.height;
+  await input(page, 'details').fill('line\n'.repeat(10));
+  await expect.poll(async () => (await input(page, 'details').boundingBox())!.height).toBeGreaterThan(before + 40);
+  await input(page, 'details').fill('');
+  await app.shot('contact');
+});
+
+// Each case: what is typed over a valid form, and the message each input then shows.
+const CASES: { name: string; change: Partial<Record<Field, string>>; expect: Partial<Record<Field, string>> }[] = [
+  {
+    name: 'everything empty',
+    change: { name: '', mobile: '', email: '', subject: '', mediaAgency: '', membershipId: '', details: '' },
+    expect: {
+      name: 'NameError', mobile: 'MobileNumberError', email: 'EmailError', subject: 'SubjectError',
+      mediaAgency: 'MediaAgencyError', membershipId: 'IMediaFederationIdError', details: 'DetailsError',
+    },
+  },
+  { name: 'ten Arabic-Indic digits', change: { mobile: '٠٥١٢٣٤٥٦٧٨' }, expect: {} },
+  { name: 'Arabic-Indic digits with a space', change: { mobile: '٠٥١٢٣ ٤٥٦٧٨' }, expect: { mobile: 'MobileNumberLengthError' } },
+  { name: 'nine digits', change: { mobile: '051234567' }, expect: { mobile: 'MobileNumberLengthError' } },
+  { name: 'eleven digits', change: { mobile: '05123456789' }, expect: { mobile: 'MobileNumberLengthError' } },
+  { name: 'a letter in the number', change: { mobile: '05123a5678' }, expect: { mobile: 'MobileNumberLengthError' } },
+  { name: 'no dot after the at sign', change: { email: 'desk@localhost' }, expect: {} },
+  { name: 'a space in the address', change: { email: 'desk @news.example' }, expect: { email: 'EmailError' } },
+  { name: 'no at sign', change: { email: 'desk.news.example' }, expect: { email: 'EmailError' } },
+  { name: 'only a space is still text', change: { name: ' ', details: ' ' }, expect: {} },
+];
+
+bothLanguages('Contact: each input shows its message only when Submit is pressed', async ({ app, page, lang }) => {
+  await openContact(app, lang);
+  const t = texts(lang);
+  // Hold every submission so a passing case never leaves the page busy or the form emptied.
+  await page.route('**' + WEBFORM, (route) => route.fulfill({ status: 400, contentType: 'application/json', body: '{"message":"held"}' }));
+  for (const c of CASES) {
+    await fill(page, { ...VALID, ...c.change });
+    // Nothing is checked while typing.
+    await expect(top(page).locator('.zel-contact-error')).toHaveCount(0);
+    await submit(page);
+    for (const f of FIELDS) {
+      if (c.expect[f]) await expect(errorOf(page, f), `${c.name}: ${f}`).toHaveText(t[c.expect[f]!]);
+      else await expect(errorOf(page, f), `${c.name}: ${f}`).toHaveCount(0);
+    }
+    if (c.name === 'everything empty') {
+      await app.shot('contact-errors');
+      expect(app.logs).toContain('Error form');
+    }
+    // Clear the messages for the next case: a fresh page.
+    await page.evaluate(() => (window as unknown as { appTest: { back: () => void } }).appTest.back());
+    await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
+    await page.locator('.zel-more-row[data-row="ContactUs"]').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/contactus');
+  }
+  // Failing checks send nothing.
+  const sent = (await app.requests()).filter((r) => r.path.startsWith(WEBFORM));
+  expect(sent).toEqual([]);
+});
+
+bothLanguages('Contact: a valid form sends exactly the webform object, then empties the inputs and shows the green line at the end', async ({ app, page, lang }) => {
+  await openContact(app, lang);
+  const t = texts(lang);
+  await app.fault({ path: WEBFORM, delayMs: 800 });
+  await fill(page, { ...VALID, mobile: '٠٥١٢٣٤٥٦٧٨' });
+  await submit(page);
+  // The app-wide overlay while the submission is on its way.
+  const overlay = page.locator('ion-loading');
+  await expect(overlay).toBeVisible();
+  await expect(overlay.locator('ion-spinner')).toHaveClass(/spinner-crescent/);
+  await app.shot('contact-sending');
+  await expect(result(page)).toHaveText(t.SuccessMessage);
+  await expect(page.locator('ion-loading')).toBeHidden();
+  await expect(result(page)).toHaveCSS('color', 'rgb(46, 125, 50)');
+  expect(await values(page)).toEqual(Object.fromEntries(FIELDS.map((f) => [f, ''])));
+  // Scrolled to the end: the result line is on screen.
+  await expect(result(page)).toBeInViewport();
+  expect(app.logs).toEqual(expect.arrayContaining(['Correct form', '----', 'Form success']));
+
+  const { submissions } = (await app.demo.control('submissions')) as { submissions: { body: Record<string, string>; accepted: boolean; sid: string; contentType: string }[] };
+  expect(submissions).toHaveLength(1);
+  expect(submissions[0].accepted).toBe(true);
+  expect(submissions[0].contentType).toMatch(/^application\/json/);
+  expect(Object.entries(submissions[0].body)).toEqual([
+    ['webform_id', 'contact_us'],
+    ['title_', VALID.subject],
+    ['description_', VALID.details],
+    ['name_', VALID.name],
+    ['phone_number_', '٠٥١٢٣٤٥٦٧٨'],
+    ['email_', VALID.email],
+    ['media_agency', VALID.mediaAgency],
+    ['id_of_membership_in_sport_media_federation', VALID.membershipId],
+  ]);
+  await app.shot('contact-success');
+});
+
+const FAILURES: { name: string; arrange: (app: App) => Promise<void> }[] = [
+  {
+    name: 'sid "0"',
+    arrange: async (app) => {
+      await app.page.route('**' + WEBFORM, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"sid":"0"}' }));
+    },
+  },
+  { name: 'status 500', arrange: (app) => app.fault({ path: WEBFORM, status: 500 }) },
+  {
+    name: 'an HTML page',
+    arrange: async (app) => {
+      await app.page.route('**' + WEBFORM, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html><body><h1>Thank you</h1></body></html>' }));
+    },
+  },
+  { name: 'a dropped connection', arrange: (app) => app.fault({ path: WEBFORM, drop: true }) },
+];
+
+for (const failure of FAILURES) {
+  bothLanguages(`Contact: an answer with ${failure.name} shows the red line and keeps every input`, async ({ app, page, lang }) => {
+    await openContact(app, lang);
+    await failure.arrange(app);
+    await fill(page, VALID);
+    await submit(page);
+    await expect(result(page)).toHaveText(texts(lang).ErrorMessage);
+    await expect(result(page)).toHaveCSS('color', 'rgb(211, 47, 47)');
+    await expect(page.locator('ion-loading')).toBeHidden();
+    expect(await values(page)).toEqual(VALID);
+    await expect(result(page)).toBeInViewport();
+    expect(app.logs).toContain('Form fail');
+    if (failure.name === 'status 500') await app.shot('contact-failure');
+    // The same inputs can be sent again as they stand.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await app.demo.control('fault', undefined, 'DELETE');
+    await submit(page);
+    await expect(result(page)).toHaveText(texts(lang).SuccessMessage);
+    expect(await values(page)).toEqual(Object.fromEntries(FIELDS.map((f) => [f, ''])));
+  });
+}
+
+test('Contact: leaving while sending hides the overlay and ignores the late outcome', async ({ app, page }) => {
+  await openContact(app, 'ar');
+  await app.fault({ path: WEBFORM, delayMs: 1500 });
+  await fill(page, VALID);
+  await submit(page);
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { appTest: { back: () => void } }).appTest.back());
+  await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
+  await expect(page.locator('ion-loading')).toBeHidden();
+  await page.waitForTimeout(1800);
+  // The outcome came in after the page had gone: nothing shows, the app is usable.
+  expect(app.logs).not.toContain('Form success');
+  await expect(page.locator('ion-loading')).toBeHidden();
+  await page.locator('.zel-bottom-item[data-index="0"]').click();
+  await expect(page.locator('.zel-dashboard')).toHaveAttribute('data-tab', '0');
+});
+
+test('Contact: a bar entry opens that dashboard tab', async ({ app, page }) => {
+  await openContact(app, 'en');
+  await top(page).locator('.zel-bottom-item[data-index="1"]').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/dashboard?index=1');
+});

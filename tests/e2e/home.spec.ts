@@ -1,0 +1,111 @@
+import { bothLanguages, expect } from './helpers';
+import { ARABIC_ROUNDS, expectNoClippedText, firstPlaylistVideo, roundOf, schedule, stack, systemBack, top } from './fixtures_support';
+
+const seg = (lang: string) => (lang === 'ar' ? 'ar' : 'en');
+
+bothLanguages('home: content shows once any three answers are in; two held back keep the indicator', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  // One answer held back: the other three are enough.
+  await app.fault({ path: '/league/api/v1/SeasonStandings', hang: true });
+  await app.navigate('/home');
+  const home = top(page);
+  await expect(home).toHaveAttribute('data-route', '/home');
+  await expect(home.locator('.zel-home-blocks')).toBeVisible();
+  await expect(home.locator('.zel-loading')).toHaveCount(0);
+
+  // Two held back: the indicator stays for as long as the page lives.
+  await app.fault({ path: `/content/${seg(lang)}/news-json`, hang: true });
+  await app.navigate('/home');
+  const second = top(page);
+  await expect.poll(() => stack(page)).toHaveLength(3);
+  await expect(second.locator('.zel-loading')).toBeVisible();
+  await page.waitForTimeout(2500);
+  await expect(second.locator('.zel-loading')).toBeVisible();
+  await expect(second.locator('.zel-home-blocks')).toHaveCount(0);
+  expect(app.logs.filter((l) => l === 'Home build').length).toBeGreaterThan(2);
+});
+
+bothLanguages('home: the round heading, its matches and six table rows', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  const home = top(page).locator('.zel-home');
+  await expect(home.locator('.zel-home-blocks')).toBeVisible();
+  await expect(home).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+  const games = await schedule(app);
+  const ids = await home.locator('[data-testid="round-matches"] .zel-match-row').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-match-id'))));
+  expect(ids.length).toBeGreaterThan(0);
+  const round = roundOf(games.find((g) => g.id === ids[0])!);
+  // Every match of that round, in schedule order, and nothing else.
+  expect(ids).toEqual(games.filter((g) => roundOf(g) === round).map((g) => g.id));
+  const title = (await home.locator('[data-testid="round-heading"] .zel-heading-title').textContent()) ?? '';
+  expect(title).toBe(lang === 'ar' ? 'مباريات الجولة ' + ARABIC_ROUNDS[round] : 'Round ' + round);
+  await expect(home.locator('[data-testid="short-table"] .zel-short-row')).toHaveCount(6);
+  await expect(home.locator('[data-testid="short-table-header"]')).toBeVisible();
+  // Arabic rows read from the right: the home club stands right of the away club.
+  const row = home.locator('[data-testid="round-matches"] .zel-match-row').first();
+  const hx = (await row.locator('.zel-club-home').boundingBox())!.x;
+  const ax = (await row.locator('.zel-club-away').boundingBox())!.x;
+  if (lang === 'ar') expect(hx).toBeGreaterThan(ax); else expect(hx).toBeLessThan(ax);
+
+  await page.setViewportSize({ width: 360, height: 780 });
+  await page.waitForTimeout(300);
+  await expectNoClippedText(page, '.zel-home .zel-fit, .zel-home .zel-heading-title, .zel-home .zel-status span');
+  await app.shot('home');
+  await home.locator('.zel-home-content').evaluate(async (el) => {
+    const c = el as HTMLElement & { scrollToPoint: (x: number, y: number) => Promise<void> };
+    await c.scrollToPoint(0, 700);
+  });
+  await page.waitForTimeout(400);
+  await app.shot('home-scrolled');
+  await home.locator('.zel-home-content').evaluate(async (el) => {
+    const c = el as HTMLElement & { scrollToBottom: () => Promise<void> };
+    await c.scrollToBottom();
+  });
+  await page.waitForTimeout(600);
+  await app.shot('home-bottom');
+});
+
+bothLanguages('home: a club of a match opens its page, the rest of the row the match', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  const row = top(page).locator('[data-testid="round-matches"] .zel-match-row').first();
+  await expect(row).toBeVisible();
+  const id = await row.getAttribute('data-match-id');
+  const games = await schedule(app);
+  const game = games.find((g) => String(g.id) === id)!;
+  await row.locator('.zel-club-away').click();
+  await expect(top(page)).toHaveAttribute('data-route', /^clubPage\?/);
+  const route = new URL('http://x/' + (await top(page).getAttribute('data-route')));
+  // The English name in both languages, whole.
+  expect(route.searchParams.get('type')).toBe('1');
+  expect(route.searchParams.get('name')).toBe(game.awayName);
+  expect(route.searchParams.get('tabIndex')).toBe('0');
+
+  await systemBack(page);
+  await expect(top(page)).toHaveAttribute('data-route', '/dashboard?index=0');
+  await top(page).locator(`[data-testid="round-matches"] .zel-match-row[data-match-id="${id}"] .zel-status`).click();
+  await expect(top(page)).toHaveAttribute('data-route', `/match?nid=${id}`);
+});
+
+bothLanguages('home: a playlist without items shows the first cached video, or none', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  const first = await firstPlaylistVideo(app);
+  await expect(top(page).locator('[data-testid="home-video"]')).toHaveAttribute('data-video-id', first);
+  // The cache now holds another list than the one in memory, so only a read-back can show it.
+  const write = (list: unknown[]) => page.evaluate((l) => (window as unknown as { appTest: { dbWrite: (l: unknown[]) => Promise<boolean> } }).appTest.dbWrite(l), list);
+  await write([
+    { id: 'cachedVid01', image: app.demo.url + '/content/images/video-default.svg', caption: 'Cached first' },
+    { id: 'cachedVid02', image: app.demo.url + '/content/images/video-default.svg', caption: 'Cached second' },
+  ]);
+  await app.mode({ emptyPlaylist: true });
+  await app.navigate('/home');
+  await expect(top(page)).toHaveAttribute('data-route', '/home');
+  await expect(top(page).locator('.zel-home-blocks')).toBeVisible();
+  await expect(top(page).locator('[data-testid="home-video"]')).toHaveAttribute('data-video-id', 'cachedVid01');
+  await expect(top(page).locator('[data-testid="home-video"]')).toContainText('Cached first');
+
+  await write([]);
+  await app.navigate('/home');
+  await expect.poll(() => stack(page)).toHaveLength(3);
+  await expect(top(page).locator('.zel-home-blocks')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(top(page).locator('[data-testid="home-video"]')).toHaveCount(0);
+});

@@ -1,0 +1,161 @@
+import { test, expect, bothLanguages, type App } from './helpers';
+import type { Locator, Page } from '@playwright/test';
+
+const top = (page: Page) => page.locator('.zel-page').last();
+const external = (page: Page) => page.evaluate(() => (window as unknown as { appTest: { external: { kind: string; value: string }[] } }).appTest.external.slice());
+
+/** Requests of one listing page so far, e.g. pageRequests(app, 'news-json', 1). */
+async function pageRequests(app: App, listing: string, page: number): Promise<number> {
+  return (await app.requests()).filter((r) => r.path.includes(`/${listing}?page=${page}`) && !r.path.includes(`page=${page}0`)).length;
+}
+
+/** A real drag of the list (mouse wheel), which ends in a scroll-end report. */
+async function scrollList(pane: Locator, dy = 400): Promise<void> {
+  const box = await pane.boundingBox();
+  await pane.page().mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await pane.page().mouse.wheel(0, dy);
+}
+
+/** All rows of a listing, as the demo service pages them. */
+async function allRows(app: App, listing: string, lang: string): Promise<{ nid: string }[]> {
+  const rows: { nid: string }[] = [];
+  for (let p = 0; p < 100; p++) {
+    const res = await fetch(`${app.demo.url}/content/${lang}/${listing}?page=${p}`);
+    const body = (await res.json()) as { rows: { nid: string }[] };
+    if (body.rows.length === 0) break;
+    rows.push(...body.rows);
+  }
+  return rows;
+}
+
+async function openNews(app: App, lang: 'ar' | 'en', index = 2): Promise<Locator> {
+  await app.open({ lang });
+  await app.navigate(`/dashboard?index=${index}`);
+  const screen = top(app.page).getByTestId('news-screen');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+bothLanguages('news: the first page, then each scroll end loads the next page once', async ({ app, page, lang }) => {
+  const screen = await openNews(app, lang);
+  const rows = screen.locator('.zel-news-item');
+  await expect(rows).toHaveCount(10);
+  const seg = lang === 'ar' ? 'ar' : 'en';
+  const expected = (await allRows(app, 'news-json', seg)).map((r) => String(r.nid));
+  await app.clearRequests();
+  expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-nid')))).toEqual(expected.slice(0, 10));
+  await expect(screen.locator('.zel-news-row.first')).toHaveCount(1);
+  // Cover at the start side: right in Arabic.
+  const [cover, texts] = await screen.locator('.zel-news-row').first().evaluate((row) => [
+    row.querySelector('.zel-news-cover')!.getBoundingClientRect().x, row.querySelector('.zel-news-texts')!.getBoundingClientRect().x,
+  ]);
+  if (lang === 'ar') expect(cover).toBeGreaterThan(texts); else expect(cover).toBeLessThan(texts);
+  await app.shot('news');
+
+  await scrollList(screen.getByTestId('news-pane'));
+  await expect(rows).toHaveCount(20);
+  expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-nid')))).toEqual(expected.slice(0, 20));
+  expect(await pageRequests(app, 'news-json', 1)).toBe(1);
+
+  // Two scroll ends in quick succession still append the next page once.
+  await screen.getByTestId('news-pane').locator('ion-content').evaluate((el) => {
+    el.dispatchEvent(new CustomEvent('ionScrollEnd'));
+    el.dispatchEvent(new CustomEvent('ionScrollEnd'));
+  });
+  await expect.poll(() => pageRequests(app, 'news-json', 2)).toBe(1);
+  await expect(rows).toHaveCount(Math.min(30, expected.length));
+  await page.waitForTimeout(500);
+  expect(await pageRequests(app, 'news-json', 2)).toBe(1);
+  expect(new Set(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-nid')))).size).toBe(Math.min(30, expected.length));
+  await app.shot('news-more');
+
+  // A tap on an article opens it.
+  await rows.nth(3).locator('.zel-news-row').click();
+  await expect.poll(() => app.topRoute()).toBe(`/headline?nid=${expected[3]}`);
+});
+
+test('news: past the last page nothing is appended, and the next page number is still asked for', async ({ app }) => {
+  await app.mode({ newsPageSize: 100 });
+  const screen = await openNews(app, 'ar');
+  const rows = screen.locator('.zel-news-item');
+  const total = (await allRows(app, 'news-json', 'ar')).length;
+  await app.clearRequests();
+  await expect(rows).toHaveCount(total);
+  await scrollList(screen.getByTestId('news-pane'), 3000);
+  await expect.poll(() => pageRequests(app, 'news-json', 1)).toBe(1);
+  await app.page.waitForTimeout(400);
+  await expect(rows).toHaveCount(total);
+  await expect(screen.getByTestId('news-list').locator('.zel-loading')).toHaveCount(0);
+  await screen.getByTestId('news-pane').locator('ion-content').evaluate((el) => el.dispatchEvent(new CustomEvent('ionScrollEnd')));
+  await expect.poll(() => pageRequests(app, 'news-json', 2)).toBe(1);
+  await expect(rows).toHaveCount(total);
+});
+
+test('news: a short first page still pages on a scroll end', async ({ app }) => {
+  await app.mode({ newsPageSize: 2 });
+  const screen = await openNews(app, 'ar');
+  const rows = screen.locator('.zel-news-item');
+  await expect(rows).toHaveCount(2);
+  // The two rows do not fill the view; a drag must still end in a scroll-end report.
+  await scrollList(screen.getByTestId('news-pane'), 200);
+  await expect(rows).toHaveCount(4);
+});
+
+bothLanguages('albums: the grid never misses an album when the service pages hold 7 rows', async ({ app, lang }) => {
+  await app.mode({ albumPageSize: 7 });
+  const screen = await openNews(app, lang);
+  await screen.locator('ion-segment-button[data-tab="1"]').click();
+  const pane = screen.getByTestId('albums-pane');
+  await expect(pane).toBeVisible();
+  const expected = (await allRows(app, 'albums-json', lang)).map((r) => String(r.nid));
+  const tiles = pane.locator('.zel-album-item');
+  await expect(tiles).toHaveCount(7);
+  await app.shot('albums');
+  for (let shown = 7; shown < expected.length; shown += 7) {
+    await scrollList(pane, 2000);
+    await expect(tiles).toHaveCount(Math.min(shown + 7, expected.length));
+  }
+  expect(await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-nid')))).toEqual(expected);
+  // Captions are shortened to 30 characters and "..." (before them in Arabic).
+  const caption = await tiles.first().locator('.zel-album-caption span').textContent();
+  expect(caption!.length).toBeLessThanOrEqual(33);
+  if (caption!.length > 30) expect(lang === 'ar' ? caption!.startsWith('...') : caption!.endsWith('...')).toBe(true);
+
+  await tiles.nth(2).locator('.zel-album-tile').click();
+  await expect.poll(() => app.topRoute()).toBe(`/album?nid=${expected[2]}`);
+});
+
+bothLanguages('videos: opening on tab 2 shows the cached videos first, then the playlist answer', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  // The playlist answer of the news screen comes late and empty.
+  await app.fault({ path: '/youtube/v3/playlistItems', delayMs: 2500 });
+  await app.mode({ emptyPlaylist: true });
+  await app.navigate('/dashboard?index=6');
+  const screen = top(page).getByTestId('news-screen');
+  await expect(screen.locator('ion-segment-button[data-tab="2"]')).toHaveClass(/segment-button-checked/);
+  const pane = screen.getByTestId('videos-pane');
+  await expect(pane).toBeVisible();
+  await expect(pane).toHaveAttribute('dir', lang === 'ar' ? 'ltr' : 'rtl');
+  const tiles = pane.locator('.zel-videos-item');
+  expect(await tiles.count()).toBeGreaterThan(5);
+  await app.shot('videos');
+  // Privacy link on the left in Arabic, on the right in English.
+  const [privacy, terms] = await pane.locator('.zel-videos-links button').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().x));
+  if (lang === 'ar') expect(privacy).toBeLessThan(terms); else expect(privacy).toBeGreaterThan(terms);
+  await pane.locator('.zel-videos-links button').first().click();
+  await pane.locator('.zel-videos-links button').last().click();
+  expect((await external(page)).map((e) => e.value)).toEqual(['https://policies.example/privacy', 'https://youtube.example/t/terms']);
+  // The empty answer replaces the list: only the links bar is left.
+  await expect(tiles).toHaveCount(0, { timeout: 8000 });
+  await expect(pane.getByTestId('videos-links')).toBeVisible();
+});
+
+test('videos: a tap plays the video through the system opener off Android', async ({ app, page }) => {
+  const screen = await openNews(app, 'en', 6);
+  const pane = screen.getByTestId('videos-pane');
+  const first = pane.locator('.zel-videos-item').first();
+  await expect(first).toBeVisible();
+  const id = await first.getAttribute('data-video');
+  await first.locator('.zel-video').click();
+  await expect.poll(async () => (await external(page)).map((e) => e.value)).toContain(`https://www.youtube.com/watch?v=${id}`);
+});

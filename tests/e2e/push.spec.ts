@@ -1,0 +1,201 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { test, expect, bothLanguages, type App, type Lang } from './helpers';
+
+const texts = (lang: Lang) => JSON.parse(readFileSync(`public/assets/lang/${lang}.json`, 'utf8')) as Record<string, string>;
+const top = (page: Page) => page.locator('.zel-page').last();
+const stack = (page: Page) => page.evaluate(() => (window as unknown as { appTest: { stack: () => string[] } }).appTest.stack());
+const notify = (page: Page, kind: 'foreground' | 'resume', payload: unknown) =>
+  page.evaluate(([k, p]) => (window as unknown as { appTest: { notify: (k: string, p: unknown) => void } }).appTest.notify(k as string, p), [kind, payload] as const);
+const back = (page: Page) => page.evaluate(() => (window as unknown as { appTest: { back: () => void } }).appTest.back());
+const banner = (page: Page) => page.locator('ion-modal.zel-push-banner .zel-push-band');
+
+// The demo season always holds a match with id 42 and an article with nid 42.
+const MATCH = '/match?nid=42';
+const ARTICLE = '/headline?nid=42';
+
+/** Runs `act` and samples the left edge of the page that comes in on every frame while it slides. */
+async function sampleWhile(page: Page, act: () => Promise<unknown>): Promise<{ t: number; x: number }[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __samples: { t: number; x: number }[] };
+    const before = document.querySelectorAll('.zel-page').length;
+    w.__samples = [];
+    const t0 = performance.now();
+    const frame = (): void => {
+      const pages = document.querySelectorAll('.zel-page');
+      if (pages.length > before) {
+        const el = pages[pages.length - 1];
+        w.__samples.push({ t: performance.now() - t0, x: Math.round(el.getBoundingClientRect().x) });
+      }
+      if (performance.now() - t0 < 2500) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await act();
+  await page.waitForTimeout(2600);
+  return page.evaluate(() => (window as unknown as { __samples: { t: number; x: number }[] }).__samples);
+}
+
+/** From the right, over about `ms`. */
+function expectSlideFromRight(samples: { t: number; x: number }[], ms: number): void {
+  const moving = samples.filter((s) => s.x !== 0);
+  expect(moving.length).toBeGreaterThan(3);
+  expect(moving[0].x).toBeGreaterThan(50);
+  const settled = samples.find((s, i) => i > 0 && s.x === 0 && samples[i - 1].x !== 0)!;
+  expect(settled).toBeDefined();
+  const took = settled.t - moving[0].t;
+  expect(took).toBeGreaterThan(ms * 0.6);
+  expect(took).toBeLessThan(ms + 350);
+}
+
+async function expectNothingOpens(app: App, before: string[]): Promise<void> {
+  await app.page.waitForTimeout(700);
+  expect(await stack(app.page)).toEqual(before);
+}
+
+bothLanguages('Push: a launch notification opens its match over the splash once the preload is done; back leads to the schedule', async ({ app, page, lang }) => {
+  // Hold one preload answer back, so the page cannot open before the preload ends.
+  await app.fault({ path: '/league/api/v1/SeasonStandings', delayMs: 1200 });
+  await app.open({ wait: 'none', lang, query: { launch: JSON.stringify({ data: { route: MATCH } }) } });
+  await page.waitForTimeout(600);
+  expect((await stack(page)).at(-1)).toMatch(/^\/splash/);
+  await expect(top(page)).toHaveAttribute('data-route', MATCH, { timeout: 20_000 });
+  const s = await stack(page);
+  expect(s).toEqual(['/splash?index=0', MATCH]);
+  expect(app.logs.some((l) => l.startsWith('on launch {'))).toBe(true);
+  expect(app.logs).toContain('Splash: 11');
+  await app.shot('push-launch-match');
+  await back(page);
+  await expect(top(page)).toHaveAttribute('data-route', '/dashboard?index=1');
+});
+
+bothLanguages('Push: a resume notification opens its page at once over whatever is on top, from the right over 300 ms', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  await app.navigate('/about');
+  await expect(top(page)).toHaveAttribute('data-route', '/about');
+  const samples = await sampleWhile(page, () => notify(page, 'resume', { route: ARTICLE }));
+  await expect(top(page)).toHaveAttribute('data-route', ARTICLE);
+  expect(await stack(page)).toEqual(['/dashboard?index=0', '/about', ARTICLE]);
+  expectSlideFromRight(samples, 300);
+  expect(app.logs).toContain('on resume ' + JSON.stringify({ route: ARTICLE }));
+});
+
+test('Push: the route inside "data" wins over a top-level one', async ({ app, page }) => {
+  await app.open();
+  await notify(page, 'resume', { data: { route: MATCH }, route: ARTICLE });
+  await expect(top(page)).toHaveAttribute('data-route', MATCH);
+  expect(await stack(page)).toEqual(['/dashboard?index=0', MATCH]);
+});
+
+bothLanguages('Push: a foreground notification shows the banner; its button opens the page from the right over 500 ms', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  await page.locator('.zel-bottom-item[data-index="2"]').click();
+  await notify(page, 'foreground', { data: { route: MATCH }, aps: { alert: { body: 'Full time at the capital derby' } } });
+  await expect(banner(page)).toBeVisible();
+  await expect(banner(page).locator('.zel-push-body')).toHaveText('Full time at the capital derby');
+  const btn = banner(page).locator('.zel-push-btn');
+  await expect(btn).toHaveText(texts(lang).notificationbtn);
+  // The band: 70 high, dark navy, at the bottom of the screen, laid out in the reading direction.
+  const band = (await banner(page).boundingBox())!;
+  expect(band.height).toBeCloseTo(70, 0);
+  expect(band.y + band.height).toBeGreaterThan(844 - 40);
+  await expect(banner(page)).toHaveCSS('background-color', 'rgb(33, 39, 65)');
+  await expect(banner(page)).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+  const text = (await banner(page).locator('.zel-push-body').boundingBox())!;
+  const b = (await btn.boundingBox())!;
+  if (lang === 'ar') expect(b.x).toBeLessThan(text.x); else expect(b.x).toBeGreaterThan(text.x);
+  await expect(btn).toHaveCSS('border-top-left-radius', '8px');
+  await expect(btn).toHaveCSS('font-size', '13px');
+  await app.shot('push-banner');
+  // Nothing opened yet.
+  expect(await stack(page)).toEqual(['/dashboard?index=0']);
+  const samples = await sampleWhile(page, () => btn.click());
+  await expect(top(page)).toHaveAttribute('data-route', MATCH);
+  await expect(page.locator('ion-modal.zel-push-banner')).toBeHidden();
+  expectSlideFromRight(samples, 500);
+  expect(app.logs.some((l) => l.startsWith('on message {'))).toBe(true);
+});
+
+test('Push: a tap outside the banner dismisses it without opening anything', async ({ app, page }) => {
+  await app.open();
+  await notify(page, 'foreground', { data: { route: MATCH }, aps: { alert: { body: 'Kick-off' } } });
+  await expect(banner(page)).toBeVisible();
+  await page.mouse.click(195, 200);
+  await expect(banner(page)).toBeHidden();
+  await expectNothingOpens(app, ['/dashboard?index=0']);
+  // A later notification shows its banner again.
+  await notify(page, 'foreground', { route: ARTICLE, aps: { alert: { body: 'Second' } } });
+  await expect(banner(page).locator('.zel-push-body')).toHaveText('Second');
+  await banner(page).locator('.zel-push-btn').click();
+  await expect(top(page)).toHaveAttribute('data-route', ARTICLE);
+});
+
+test('Push: without an "aps" text the banner shows the notification title, and with no text at all none', async ({ app, page }) => {
+  await app.open();
+  await notify(page, 'foreground', { data: { route: MATCH } });
+  await page.waitForTimeout(600);
+  await expect(page.locator('ion-modal.zel-push-banner .zel-push-band')).toBeHidden();
+  await notify(page, 'foreground', { data: { route: MATCH }, notification: { title: 'Line-ups are out' } });
+  await expect(banner(page).locator('.zel-push-body')).toHaveText('Line-ups are out');
+});
+
+const MALFORMED: [string, unknown][] = [
+  ['an unknown path', { route: '/nowhere?nid=1' }],
+  ['a bad number parameter', { route: '/dashboard?index=two' }],
+  ['a route that is not text', { data: { route: 42 } }],
+  ['no route at all', { data: {} }],
+];
+
+test('Push: malformed routes open nothing and the app stays usable', async ({ app, page }) => {
+  await app.open();
+  for (const [name, payload] of MALFORMED) {
+    await notify(page, 'resume', payload);
+    await expectNothingOpens(app, ['/dashboard?index=0']);
+    await notify(page, 'foreground', { ...(payload as object), aps: { alert: { body: name } } });
+    await expect(banner(page).locator('.zel-push-body')).toHaveText(name);
+    await banner(page).locator('.zel-push-btn').click();
+    await expect(banner(page)).toBeHidden();
+    await expectNothingOpens(app, ['/dashboard?index=0']);
+  }
+  expect(app.logs).toContain('ROUTE WAS NOT FOUND !!!');
+  // Still usable: the tabs switch and a good notification still opens its page.
+  await page.locator('.zel-bottom-item[data-index="3"]').click();
+  await expect(page.locator('.zel-dashboard')).toHaveAttribute('data-tab', '3');
+  await notify(page, 'resume', { route: ARTICLE });
+  await expect(top(page)).toHaveAttribute('data-route', ARTICLE);
+});
+
+test('Push: a launch notification with an unknown route leads to the dashboard as usual', async ({ app, page }) => {
+  await app.open({ query: { launch: JSON.stringify({ route: '/nowhere' }) } });
+  expect(await stack(page)).toEqual(['/dashboard?index=0']);
+  await expect(top(page).locator('.zel-dashboard')).toHaveAttribute('data-tab', '0');
+});
+
+test('Push: the registration carries the token, device id and an empty table id; the token is never logged', async ({ app, page }) => {
+  const token = 'fcm-Tok3n:APA91b-demo-' + 'x'.repeat(40);
+  await app.open({ query: { pushToken: token, deviceId: 'device-77' } });
+  const { registrations } = (await app.demo.control('registrations')) as { registrations: { device_id: string; table_id: string; tokenSha256: string }[] };
+  expect(registrations).toHaveLength(1);
+  expect(registrations[0]).toMatchObject({
+    device_id: 'device-77',
+    table_id: '',
+    tokenSha256: createHash('sha256').update(token).digest('hex'),
+  });
+  const sent = (await app.requests()).filter((r) => r.path.startsWith('/league/api/v1/FirebaseTokens/insert'));
+  expect(sent).toHaveLength(1);
+  expect(sent[0].path).toMatch(/\?firebase_token=[^&]+&device_id=device-77&table_id=$/);
+  await expect.poll(() => app.logs).toContain('Token registered');
+  // Exercise the handlers too: nothing the app logs may carry the token.
+  await notify(page, 'resume', { route: ARTICLE });
+  await expect(top(page)).toHaveAttribute('data-route', ARTICLE);
+  for (const line of app.logs) expect(line).not.toContain(token);
+  expect(app.logs.join('\n')).not.toContain('APA91b');
+});
+
+test('Push: without a token the registration is skipped', async ({ app }) => {
+  await app.open();
+  expect(app.logs).toContain('empty token');
+  const sent = (await app.requests()).filter((r) => r.path.startsWith('/league/api/v1/FirebaseTokens/insert'));
+  expect(sent).toEqual([]);
+});

@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+import { bothLanguages, expect } from './helpers';
+import { expectNoClippedText, openTab, roundOf, schedule, setConnected, standings, texts, top, type DemoGame } from './fixtures_support';
+
+const ROUND = (lang: string) => (lang === 'ar' ? 'مباريات الجولة ' : 'Round ');
+
+/** The shown matches of a round and whether each starts a date heading (the whole schedule decides). */
+function expectedItems(games: DemoGame[], round: number): [number, boolean][] {
+  const out: [number, boolean][] = [];
+  games.forEach((g, i) => {
+    if (roundOf(g) !== round) return;
+    const heading = i === 0 || g.date_gregorian.slice(0, 10) !== games[i - 1].date_gregorian.slice(0, 10);
+    out.push([g.id, heading]);
+  });
+  return out;
+}
+
+async function shownItems(page: Page): Promise<[number, boolean][]> {
+  return top(page).locator('[data-testid="schedule-list"] .zel-schedule-item').evaluateAll((els) => els.map((e) => [
+    Number(e.querySelector('.zel-match-row')!.getAttribute('data-match-id')),
+    e.querySelector('.zel-date-heading') !== null,
+  ] as [number, boolean]));
+}
+
+async function chooseRound(page: Page, round: number): Promise<void> {
+  await top(page).locator('[data-testid="round-bar"]').click();
+  await top(page).locator(`[data-testid="round-list"] [data-round="${round}"]`).first().click();
+  await expect(top(page).locator('[data-testid="round-list"]')).toHaveCount(0);
+}
+
+bothLanguages('schedule: a chosen round lists its matches under the right date headings', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  await openTab(page, 1);
+  const games = await schedule(app);
+  const bar = top(page).locator('[data-testid="round-bar"]');
+  await expect(bar).toBeVisible();
+
+  // The chooser offers one entry per run of a round in the schedule; an interrupted round twice.
+  await bar.click();
+  const entries = await top(page).locator('[data-testid="round-list"] .zel-chooser-item').evaluateAll((els) => els.map((e) => e.textContent));
+  const runs: number[] = [];
+  for (const g of games) if (roundOf(g) !== runs.at(-1)) runs.push(roundOf(g));
+  expect(entries).toEqual(runs.map((r) => ROUND(lang) + r));
+  expect(runs.length).toBeGreaterThan(new Set(runs).size);
+  const box = await top(page).locator('[data-testid="round-list"]').boundingBox();
+  expect(box!.height).toBeLessThanOrEqual(page.viewportSize()!.height * 0.3 + 1);
+  await bar.click();
+
+  // An interrupted round (its rescheduled match is played among another round's) and a plain one.
+  const interrupted = runs.find((r, i) => runs.indexOf(r) !== i)!;
+  for (const round of [interrupted, 3]) {
+    await chooseRound(page, round);
+    await expect(bar).toHaveText(lang === 'ar' ? 'مباريات الجولة  ' + round : 'Round ' + round);
+    await expect.poll(() => shownItems(page)).toEqual(expectedItems(games, round));
+    const headings = await top(page).locator('[data-testid="schedule-list"] .zel-date-heading').allTextContents();
+    expect(headings.every((h) => h.trim().length > 4)).toBe(true);
+  }
+  await page.setViewportSize({ width: 360, height: 780 });
+  await page.waitForTimeout(300);
+  await expectNoClippedText(page, '.zel-table .zel-fit, .zel-table .zel-heading-title, .zel-table .zel-status span, .zel-chooser-title');
+  await app.shot('schedule');
+  await bar.click();
+  await app.shot('schedule-chooser');
+});
+
+bothLanguages('schedule: pull to refresh keeps the round and asks for the schedule once', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  await openTab(page, 1);
+  const games = await schedule(app);
+  await chooseRound(page, 2);
+  await expect.poll(() => shownItems(page)).toEqual(expectedItems(games, 2));
+  await app.clearRequests();
+  const list = top(page).locator('[data-testid="schedule-list"]');
+  const b = (await list.boundingBox())!;
+  const x = b.x + b.width / 2;
+  await page.mouse.move(x, b.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, b.y + 20 + i * 25, { steps: 2 });
+  await page.mouse.up();
+  // The refresh waits two seconds before it asks.
+  await page.waitForTimeout(1200);
+  const count = async () => (await app.requests()).filter((r) => r.path.startsWith('/league/api/v1/SeasonMatchesSchedule')).length;
+  expect(await count()).toBe(0);
+  await expect.poll(count, { timeout: 5000 }).toBe(1);
+  await page.waitForTimeout(1500);
+  expect(await count()).toBe(1);
+  await expect(top(page).locator('[data-testid="round-bar"]')).toHaveText(lang === 'ar' ? 'مباريات الجولة  2' : 'Round 2');
+  await expect.poll(() => shownItems(page)).toEqual(expectedItems(games, 2));
+});
+
+bothLanguages('schedule: a match of status 3 has an empty middle cell; rows lead to clubs and matches', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  await openTab(page, 1);
+  const games = await schedule(app);
+  const odd = games.find((g) => g.status === 3)!;
+  await chooseRound(page, roundOf(odd));
+  const row = top(page).locator(`.zel-match-row[data-match-id="${odd.id}"]`);
+  await expect(row).toBeVisible();
+  await expect(row.locator('.zel-status')).toHaveText('');
+  await expect(row.locator('.zel-status > *')).toHaveCount(0);
+  // A finished and a future match of other rounds, for contrast.
+  const finished = games.find((g) => g.status === 2)!;
+  await chooseRound(page, roundOf(finished));
+  const t = await texts(app, lang);
+  await expect(top(page).locator(`.zel-match-row[data-match-id="${finished.id}"] .zel-status`)).toContainText(t.MatchFinished);
+
+  await top(page).locator(`.zel-match-row[data-match-id="${finished.id}"] .zel-club-home`).click();
+  await expect(top(page)).toHaveAttribute('data-route', /^clubPage\?/);
+  const route = new URL('http://x/' + (await top(page).getAttribute('data-route')));
+  expect(route.searchParams.get('name')).toBe(finished.homeName);
+  expect(route.searchParams.get('tabIndex')).toBe('1');
+  await page.evaluate(() => (window as unknown as { appTest: { back: () => void } }).appTest.back());
+  await expect(top(page)).toHaveAttribute('data-route', '/dashboard?index=0');
+  await top(page).locator(`.zel-match-row[data-match-id="${finished.id}"] .zel-status`).click();
+  await expect(top(page)).toHaveAttribute('data-route', `/match?nid=${finished.id}`);
+});
+
+bothLanguages('schedule: the league table lists every row with ten columns that line up', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  await openTab(page, 1);
+  await top(page).locator('.zel-table ion-segment-button[data-tab="1"]').click();
+  const rows = await standings(app);
+  const table = top(page).locator('[data-testid="standings"]');
+  await expect(table.locator('.zel-standings-row')).toHaveCount(rows.length);
+  const header = top(page).locator('[data-testid="standings-header"] .zel-col');
+  await expect(header).toHaveCount(10);
+  const centres = (loc: ReturnType<typeof table.locator>) => loc.evaluateAll((els) => els.map((e) => {
+    const r = e.getBoundingClientRect();
+    return Math.round(r.x + r.width / 2);
+  }));
+  const headerX = await centres(header);
+  const rowLocs = table.locator('.zel-standings-row');
+  for (let i = 0; i < rows.length; i++) {
+    const cells = rowLocs.nth(i).locator('.zel-col');
+    await expect(cells).toHaveCount(10);
+    const x = await centres(cells);
+    x.forEach((v, k) => expect(Math.abs(v - headerX[k])).toBeLessThanOrEqual(1));
+  }
+  // Reading order: the rank column stands at the right edge in Arabic, at the left in English.
+  if (lang === 'ar') expect(headerX[0]).toBeGreaterThan(headerX[9]); else expect(headerX[0]).toBeLessThan(headerX[9]);
+  const first = rowLocs.first();
+  await expect(first.locator('.zel-col').first()).toHaveText(String(rows[0].rank));
+  await expect(first.locator('.zel-col-club')).toContainText(lang === 'ar' ? rows[0].club_name_ar : rows[0].club_name);
+  await page.setViewportSize({ width: 360, height: 780 });
+  await page.waitForTimeout(300);
+  await expectNoClippedText(page, '.zel-standings .zel-fit, .zel-standings-header .zel-fit');
+  await app.shot('table');
+});
+
+bothLanguages('schedule: both tabs show the no-network text while an Android phone is offline', async ({ app, page, lang }) => {
+  await app.open({ lang, query: { platform: 'android' } });
+  await openTab(page, 1);
+  const t = await texts(app, lang);
+  await expect(top(page).locator('[data-testid="schedule-list"]')).toBeVisible();
+  await setConnected(page, false);
+  await expect(top(page).locator('.zel-neterr')).toHaveText(t.NetErr);
+  await top(page).locator('.zel-table ion-segment-button[data-tab="1"]').click();
+  await expect(top(page).locator('.zel-neterr')).toHaveText(t.NetErr);
+  await expect(top(page).locator('[data-testid="standings"]')).toHaveCount(0);
+  await setConnected(page, true);
+  await expect(top(page).locator('[data-testid="standings"]')).toBeVisible();
+});
