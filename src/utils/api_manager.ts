@@ -73,6 +73,11 @@ function declaredDecoder(res: Response): TextDecoder {
   return new TextDecoder('utf-8');
 }
 
+// Every answer is read fresh (the stores are the app's cache). Bypassing the HTTP cache also
+// keeps a request that never answered from holding back a new request for the same address,
+// which the browser's cache would otherwise queue behind it.
+const FRESH: RequestCache = 'no-store';
+
 export class WebServices {
   /**
    * GET from the league data service with its credential. Status 200 gives the parsed body
@@ -83,7 +88,7 @@ export class WebServices {
     let res: Response;
     let bytes: ArrayBuffer;
     try {
-      res = await fetch(url, { headers: { authorization: settings.credentialData } });
+      res = await fetch(url, { headers: { authorization: settings.credentialData }, cache: FRESH });
       if (res.status !== 200) {
         discard(res);
         return null;
@@ -98,7 +103,7 @@ export class WebServices {
 
   /** GET with exactly the given headers (the public APIs). Body decoded as UTF-8. */
   static async sendGetRequestWithHeader(url: string, headers: Record<string, string>): Promise<RequestResult | null> {
-    const res = await fetch(url, { headers: { ...headers } });
+    const res = await fetch(url, { headers: { ...headers }, cache: FRESH });
     if (res.status !== 200) {
       discard(res);
       return null;
@@ -113,7 +118,7 @@ export class WebServices {
    */
   static async sendGetRequestDrupal(path: string): Promise<RequestResult | null> {
     const url = settings.drupalbaseUrl + drupalSegment(globals.currentLang) + '/' + path;
-    const res = await fetch(url);
+    const res = await fetch(url, { cache: FRESH });
     if (res.status !== 200) {
       discard(res);
       return null;

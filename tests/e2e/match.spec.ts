@@ -121,6 +121,7 @@ bothLanguages('match: back returns to the previous page, or to the schedule once
   const id = await row.getAttribute('data-match-id');
   await row.locator('.zel-status').click();
   await expect(top(page)).toHaveAttribute('data-route', `/match?nid=${id}`);
+  await expect(top(page).locator('.zel-game-page iframe')).toHaveCount(1);
   await systemBack(page);
   await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
   await expect(top(page).locator('.zel-dashboard')).toHaveAttribute('data-tab', '1');
@@ -133,6 +134,7 @@ bothLanguages('match: back returns to the previous page, or to the schedule once
   await page.evaluate((nid) => (window as unknown as { appTest: { notify: (k: string, p: unknown) => void } }).appTest
     .notify('resume', { data: { route: `/match?nid=${nid}` } }), id);
   await expect(top(page)).toHaveAttribute('data-route', `/match?nid=${id}`);
+  await expect(top(page).locator('.zel-game-page iframe')).toHaveCount(1);
   await systemBack(page);
   await expect(top(page)).toHaveAttribute('data-route', '/dashboard?index=1');
   await expect(top(page).locator('.zel-dashboard')).toHaveAttribute('data-tab', '1');

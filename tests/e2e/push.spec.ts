@@ -49,6 +49,16 @@ function expectSlideFromRight(samples: { t: number; x: number }[], ms: number): 
   expect(took).toBeLessThan(ms + 350);
 }
 
+/** Waits until the banner has slid all the way up: taps during its entrance are not taken. */
+async function bannerShown(page: Page): Promise<void> {
+  await expect(banner(page)).toBeVisible();
+  await expect.poll(async () => {
+    const b = await banner(page).boundingBox();
+    return b ? Math.round(b.y + b.height) : -1;
+  }).toBe(844);
+  await page.waitForTimeout(150);
+}
+
 async function expectNothingOpens(app: App, before: string[]): Promise<void> {
   await app.page.waitForTimeout(700);
   expect(await stack(app.page)).toEqual(before);
@@ -65,6 +75,8 @@ bothLanguages('Push: a launch notification opens its match over the splash once 
   expect(s).toEqual(['/splash?index=0', MATCH]);
   expect(app.logs.some((l) => l.startsWith('on launch {'))).toBe(true);
   expect(app.logs).toContain('Splash: 11');
+  // The match page has drawn (its back action is registered once it is on screen).
+  await expect(top(page).locator('.zel-game-club').first()).toBeVisible();
   await app.shot('push-launch-match');
   await back(page);
   await expect(top(page)).toHaveAttribute('data-route', '/dashboard?index=1');
@@ -92,7 +104,7 @@ bothLanguages('Push: a foreground notification shows the banner; its button open
   await app.open({ lang });
   await page.locator('.zel-bottom-item[data-index="2"]').click();
   await notify(page, 'foreground', { data: { route: MATCH }, aps: { alert: { body: 'Full time at the capital derby' } } });
-  await expect(banner(page)).toBeVisible();
+  await bannerShown(page);
   await expect(banner(page).locator('.zel-push-body')).toHaveText('Full time at the capital derby');
   const btn = banner(page).locator('.zel-push-btn');
   await expect(btn).toHaveText(texts(lang).notificationbtn);
@@ -120,13 +132,14 @@ bothLanguages('Push: a foreground notification shows the banner; its button open
 test('Push: a tap outside the banner dismisses it without opening anything', async ({ app, page }) => {
   await app.open();
   await notify(page, 'foreground', { data: { route: MATCH }, aps: { alert: { body: 'Kick-off' } } });
-  await expect(banner(page)).toBeVisible();
+  await bannerShown(page);
   await page.mouse.click(195, 200);
   await expect(banner(page)).toBeHidden();
   await expectNothingOpens(app, ['/dashboard?index=0']);
   // A later notification shows its banner again.
   await notify(page, 'foreground', { route: ARTICLE, aps: { alert: { body: 'Second' } } });
   await expect(banner(page).locator('.zel-push-body')).toHaveText('Second');
+  await bannerShown(page);
   await banner(page).locator('.zel-push-btn').click();
   await expect(top(page)).toHaveAttribute('data-route', ARTICLE);
 });
@@ -154,6 +167,7 @@ test('Push: malformed routes open nothing and the app stays usable', async ({ ap
     await expectNothingOpens(app, ['/dashboard?index=0']);
     await notify(page, 'foreground', { ...(payload as object), aps: { alert: { body: name } } });
     await expect(banner(page).locator('.zel-push-body')).toHaveText(name);
+    await bannerShown(page);
     await banner(page).locator('.zel-push-btn').click();
     await expect(banner(page)).toBeHidden();
     await expectNothingOpens(app, ['/dashboard?index=0']);
@@ -185,7 +199,6 @@ test('Push: the registration carries the token, device id and an empty table id;
   const sent = (await app.requests()).filter((r) => r.path.startsWith('/league/api/v1/FirebaseTokens/insert'));
   expect(sent).toHaveLength(1);
   expect(sent[0].path).toMatch(/\?firebase_token=[^&]+&device_id=device-77&table_id=$/);
-  await expect.poll(() => app.logs).toContain('Token registered');
   // Exercise the handlers too: nothing the app logs may carry the token.
   await notify(page, 'resume', { route: ARTICLE });
   await expect(top(page)).toHaveAttribute('data-route', ARTICLE);

@@ -70,7 +70,7 @@ export function NewScreen({ nid, title, date, desc: lead, desc2, images }: NewSc
   const dir = currentDirection();
   const onScroll = (top: number): void => {
     const open = window.innerHeight * 0.35;
-    setCollapsed(top >= open - TOOLBAR);
+    setCollapsed(top >= open - TOOLBAR - 1);
   };
 
   return (

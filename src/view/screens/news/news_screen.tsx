@@ -158,9 +158,9 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
             </div>
           </IonContent>
           <div className="zel-videos-links" data-testid="videos-links">
-            <button type="button" onClick={() => { void openUrl(settings.googlePrivacyUrl); }}>{text('GooglePrivacyLink')}</button>
+            <button type="button" dir={dir} onClick={() => { void openUrl(settings.googlePrivacyUrl); }}>{text('GooglePrivacyLink')}</button>
             <span aria-hidden="true">{' , '}</span>
-            <button type="button" onClick={() => { void openUrl(settings.youtubeTermsUrl); }}>{text('YouTubeTermsLink')}</button>
+            <button type="button" dir={dir} onClick={() => { void openUrl(settings.youtubeTermsUrl); }}>{text('YouTubeTermsLink')}</button>
           </div>
         </div>
       </div>
