@@ -30,7 +30,12 @@ export default defineConfig(({ mode }) => {
       },
     ],
     define,
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200 },
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200,
+      rolldownOptions: { treeshake: { moduleSideEffects: [
+        { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
+        { test: /[\\/]ionicons[\\/]components[\\/]ion-icon\.js$/, sideEffects: false },
+        { test: /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/, sideEffects: false },
+      ] } } },
     server: { port: Number(process.env.VITE_DEV_PORT ?? 5173) },
   };
 });

@@ -81,7 +81,7 @@ describe('route table', () => {
     ['/clubPage?type=2&id=abc&tabIndex=0'],
   ])('%s is unmatched: one log line, no page', async (path) => {
     expect(await router.resolve(null, path)).toBeNull();
-    expect(log.mock.calls.map((c) => c[0])).toContain('ROUTE WAS NOT FOUND !!!');
+    expect(log.mock.calls.map((c: unknown[]) => c[0])).toContain('ROUTE WAS NOT FOUND !!!');
   });
 
   it('"/match?nid=42" opens the match whose id is 42, with Arabic or English values', async () => {

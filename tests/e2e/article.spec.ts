@@ -1,10 +1,21 @@
 import { test, expect, bothLanguages, type App } from './helpers';
+
+// One page holds every article, so the older ones are in the news tab's list too.
+test.beforeEach(async ({ app }) => { await app.mode({ newsPageSize: 100 }); });
 import type { Locator, Page } from '@playwright/test';
 
 const top = (page: Page) => page.locator('.zel-page').last();
 const external = (page: Page) => page.evaluate(() => (window as unknown as { appTest: { external: { kind: string; value: string }[] } }).appTest.external.slice());
 
+/**
+ * Opens an article the way a reader does: the news tab first (its pages fill the article store in
+ * the current language), then the article by its route.
+ */
 async function openArticle(app: App, nid: string): Promise<Locator> {
+  if (!(await app.topRoute())?.startsWith('/headline')) {
+    await app.navigate('/dashboard?index=2');
+    await expect(top(app.page).locator(`.zel-news-item[data-nid="${nid}"]`)).toHaveCount(1);
+  }
   await app.navigate(`/headline?nid=${nid}`);
   const screen = top(app.page).getByTestId('article-screen');
   await expect(screen).toBeVisible();
@@ -47,28 +58,26 @@ test('article: the carousel turns by itself every 5 seconds and loops from the l
   await app.open();
   const screen = await openArticle(app, '42');
   const slider = screen.locator('.zel-article-slider');
-  // Record every change of the picture on show, after jumping to the last one.
+  // Record every change of the picture on show for three turns.
   const changes = await slider.evaluate(async (el) => {
-    type S = { realIndex: number; on: (e: string, f: () => void) => void; slideToLoop: (i: number, s: number) => void };
+    type S = { realIndex: number; on: (e: string, f: () => void) => void };
     const s = (el as unknown as { swiper: S }).swiper;
-    s.slideToLoop(2, 0);
     const t0 = performance.now();
-    const seen: { t: number; index: number }[] = [];
+    const seen: { t: number; index: number }[] = [{ t: 0, index: s.realIndex }];
     s.on('realIndexChange', () => seen.push({ t: performance.now() - t0, index: s.realIndex }));
-    await new Promise((r) => setTimeout(r, 11_500));
+    await new Promise((r) => setTimeout(r, 17_500));
     return seen;
   });
-  expect(changes.map((c) => c.index).slice(0, 2)).toEqual([0, 1]);
+  // From the last picture it goes on to the first.
+  expect(changes.map((c) => c.index)).toEqual([0, 1, 2, 0]);
   // 5000 ms on each picture, then a 600 ms turn.
-  expect(changes[0].t).toBeGreaterThan(4500);
-  expect(changes[0].t).toBeLessThan(6500);
-  expect(changes[1].t - changes[0].t).toBeGreaterThan(4500);
-  expect(changes[1].t - changes[0].t).toBeLessThan(6500);
+  for (let i = 2; i < changes.length; i++) {
+    expect(changes[i].t - changes[i - 1].t).toBeGreaterThan(4900);
+    expect(changes[i].t - changes[i - 1].t).toBeLessThan(6500);
+  }
 });
 
 bothLanguages('article: a title with &quot; shows double quotes; the lead text is plain text', async ({ app, lang }) => {
-  // Every article in the preloaded list, so that the route finds the older ones too.
-  await app.mode({ newsPageSize: 100 });
   await app.open({ lang });
   const screen = await openArticle(app, '2521');
   const title = screen.getByTestId('article-title');
@@ -106,13 +115,15 @@ test('article: the body links open the same on Android', async ({ app, page }) =
 });
 
 test('article: the bottom bar shows the news entry and leads to the dashboard', async ({ app, page }) => {
-  await app.mode({ newsPageSize: 100 });
   await app.open();
   const screen = await openArticle(app, '2520');
   await expect(screen.locator('.zel-bottom-item.selected')).toHaveAttribute('data-index', '2');
   // One picture: no looping, no turning.
   await expect(screen.locator('.zel-article-slider .swiper-slide')).toHaveCount(1);
   await screen.locator('.zel-back-btn').click();
-  await expect.poll(() => app.topRoute()).toBe('/dashboard?index=0');
-  void page;
+  await expect.poll(() => app.topRoute()).toBe('/dashboard?index=2');
+  const again = await openArticle(app, '2520');
+  await again.locator('.zel-bottom-item[data-index="4"]').click();
+  await expect.poll(() => app.topRoute()).toBe('/dashboard?index=4');
+  await expect(top(page).locator('.zel-dashboard')).toHaveAttribute('data-tab', '4');
 });

@@ -114,33 +114,43 @@ bothLanguages('match: offline on Android every tab shows the text, and pages rel
   await expect.poll(requests).toBeGreaterThanOrEqual(1);
 });
 
+/** Waits until a match page has asked for its fresh score: its effects (the back handler among them) have run. */
+async function settled(app: { requests(): Promise<{ path: string }[]> }, before: number): Promise<number> {
+  let n = before;
+  await expect.poll(async () => (n = (await app.requests()).filter((r) => r.path.includes('match_external_id=')).length)).toBeGreaterThan(before);
+  return n;
+}
+
 bothLanguages('match: back returns to the previous page, or to the schedule once a notification opened the app', async ({ app, page, lang }) => {
   await app.open({ lang });
   await openTab(page, 1);
   const row = top(page).locator('[data-testid="schedule-list"] .zel-match-row').first();
   const id = await row.getAttribute('data-match-id');
+  let asked = 0;
   await row.locator('.zel-status').click();
   await expect(top(page)).toHaveAttribute('data-route', `/match?nid=${id}`);
-  await expect(top(page).locator('.zel-game-page iframe')).toHaveCount(1);
+  asked = await settled(app, asked);
   await systemBack(page);
   await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
   await expect(top(page).locator('.zel-dashboard')).toHaveAttribute('data-tab', '1');
   // The arrow in the top bar does the same.
   await row.locator('.zel-status').click();
   await expect(top(page)).toHaveAttribute('data-route', `/match?nid=${id}`);
+  asked = await settled(app, asked);
   await top(page).locator('.zel-back-btn').click();
   await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
 
   await page.evaluate((nid) => (window as unknown as { appTest: { notify: (k: string, p: unknown) => void } }).appTest
     .notify('resume', { data: { route: `/match?nid=${nid}` } }), id);
   await expect(top(page)).toHaveAttribute('data-route', `/match?nid=${id}`);
-  await expect(top(page).locator('.zel-game-page iframe')).toHaveCount(1);
+  asked = await settled(app, asked);
   await systemBack(page);
   await expect(top(page)).toHaveAttribute('data-route', '/dashboard?index=1');
   await expect(top(page).locator('.zel-dashboard')).toHaveAttribute('data-tab', '1');
   // Every match page of this run now leads there, the arrow too.
   await top(page).locator('[data-testid="schedule-list"] .zel-match-row').first().locator('.zel-status').click();
   await expect(top(page)).toHaveAttribute('data-route', `/match?nid=${id}`);
+  await settled(app, asked);
   const depth = (await stack(page)).length;
   await top(page).locator('.zel-back-btn').click();
   await expect.poll(() => stack(page)).toHaveLength(depth + 1);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const reportError = vi.fn(async () => undefined);
+const reportError = vi.fn(async (_e: unknown) => undefined);
 vi.mock('../../platform', () => ({
   reportError: (e: unknown) => reportError(e),
   getDeviceId: async () => 'device-7',
@@ -72,7 +72,7 @@ describe('splash preload', () => {
     expect(calls.filter((c) => c === 'getClubs' || c === 'getStandings')).toEqual(['getClubs', 'getStandings']);
     expect(calls.indexOf('getClubs')).toBeGreaterThan(calls.indexOf('getSeasons'));
     expect(v.successes).toBe(11);
-    expect(log.mock.calls.map((c) => c[0])).toContain('registered');
+    expect(log.mock.calls.map((c: unknown[]) => c[0])).toContain('registered');
     p.dispose();
   });
 
@@ -94,7 +94,7 @@ describe('splash preload', () => {
     p.getAll();
     await flush();
     expect(calls).not.toContain('sendFirebaseToken');
-    expect(log.mock.calls.map((c) => c[0])).toContain('empty token');
+    expect(log.mock.calls.map((c: unknown[]) => c[0])).toContain('empty token');
     expect(v.successes).toBe(11);
     p.dispose();
   });

@@ -46,7 +46,6 @@ class GameScreenView implements GameContract {
 
 /** Where the back action leads: the schedule tab once a notification opened the app, else back. */
 export function leaveMatch(): 'refuse' | 'pop' {
-  console.log('DEBUG leaveMatch ' + String(push.isNotification));
   if (push.isNotification) {
     void router.navigateTo(null, '/dashboard?index=1', { transition: 'native' });
     return 'refuse';

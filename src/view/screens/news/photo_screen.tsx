@@ -37,6 +37,7 @@ export function PhotoScreen({ nid, title, index }: PhotoScreenProps): ReactEleme
     <div className="ion-page zel-photo" dir={dir} data-testid="photo-screen" data-current={current}>
       <div className="zel-photo-bar" dir={currentDirectionMore()}>
         <IonButton fill="clear" className="zel-photo-share" aria-label={text('Share')} data-testid="photo-share"
+          disabled={current === ''}
           onClick={() => { void presenter.shareLink(current); }}>
           <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
         </IonButton>

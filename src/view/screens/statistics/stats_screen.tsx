@@ -100,25 +100,29 @@ export function Stats(): ReactElement {
               ))}
             </div>
           ) : null}
-          {hasSubTabs(tab) ? (
+          {/* One row per tab with sub-tabs, all kept mounted and only the current one shown:
+              swapping the buttons of a single segment leaves stale buttons behind. */}
+          {STATS_TABS.map((t, ti) => (hasSubTabs(ti) ? (
             <IonSegment
-              key={tab}
+              key={t.key}
               dir={dir}
               className="zel-subtabs"
+              hidden={ti !== tab}
+              data-top={ti}
               scrollable
-              value={String(sub)}
+              value={String(subs[ti])}
               onIonChange={(e) => {
                 const v = Number(e.detail.value);
-                setSubs((s) => s.map((x, i) => (i === tab ? v : x)));
+                setSubs((s) => s.map((x, i) => (i === ti ? v : x)));
               }}
             >
-              {STATS_TABS[tab].pages.map((p, i) => (
+              {t.pages.map((p, i) => (
                 <IonSegmentButton key={p.action} value={String(i)} data-sub={i}>
                   <IonLabel>{text(p.key)}</IonLabel>
                 </IonSegmentButton>
               ))}
             </IonSegment>
-          ) : null}
+          ) : null))}
           {body}
         </div>
       </IonContent>
