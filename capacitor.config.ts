@@ -21,9 +21,9 @@ const config: CapacitorConfig = {
       backgroundColor: '#212741',
       showSpinner: false,
     },
-    // How iOS presents a notification that arrives while the app is in the foreground.
+    // A notification in the foreground shows the app's own banner, not the system alert as well.
     FirebaseMessaging: {
-      presentationOptions: ['alert', 'badge', 'sound'],
+      presentationOptions: [],
     },
   },
   experimental: {

@@ -24,7 +24,10 @@ describe('league data service', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^application\/json/);
     const body = await res.json();
-    expect(Object.keys(body).sort()).toEqual(['action', 'data', 'method', 'resource', 'version']);
+    const keys = ['action', 'data', 'method', 'resource', 'version'];
+    // The registration also carries its result beside the payload.
+    if (path.startsWith('FirebaseTokens')) keys.push('message', 'success');
+    expect(Object.keys(body).sort()).toEqual(keys.sort());
     for (const k of ['version', 'resource', 'action', 'method']) expect(typeof body[k]).toBe('string');
     expect(body.data !== null && typeof body.data === 'object').toBe(true);
   });
@@ -72,16 +75,16 @@ describe('league data service', () => {
 
   it('registers a push token, answering with a message, and keeps no token value', async () => {
     const body = await (await ctx.league('FirebaseTokens/insert?firebase_token=tok-123&device_id=dev-1&table_id=7')).json();
-    expect(body.data.success).toBe(true);
-    expect(typeof body.data.message).toBe('string');
-    expect(body.data.message).not.toContain('tok-123');
-    expect(Number.isInteger(body.data.data.id)).toBe(true);
+    expect(body.success).toBe(true);
+    expect(typeof body.message).toBe('string');
+    expect(body.message).not.toContain('tok-123');
+    expect(Number.isInteger(body.data.id)).toBe(true);
     const { body: reg } = await ctx.control('registrations');
     expect(reg.registrations).toHaveLength(1);
     expect(reg.registrations[0]).toMatchObject({ device_id: 'dev-1', table_id: '7', tokenLength: 7 });
     expect(JSON.stringify(reg)).not.toContain('tok-123');
     const empty = await (await ctx.league('FirebaseTokens/insert?firebase_token=&device_id=&table_id=')).json();
-    expect(empty.data.success).toBe(false);
+    expect(empty.success).toBe(false);
   });
 });
 

@@ -359,7 +359,7 @@ export async function createDemoServer({
         const deviceId = q.get('device_id') ?? '';
         const tableId = q.get('table_id') ?? '';
         if (token === '') {
-          return jsonAnswer(200, wrong('token', envelope('FirebaseTokens', 'insert', { success: false, message: 'Firebase token is required', data: null })));
+          return jsonAnswer(200, wrong('token', { ...envelope('FirebaseTokens', 'insert', null), success: false, message: 'Firebase token is required' }));
         }
         state.registrations.push({
           device_id: deviceId,
@@ -368,11 +368,13 @@ export async function createDemoServer({
           tokenSha256: createHash('sha256').update(token).digest('hex'),
           receivedAt: new Date().toISOString(),
         });
-        return jsonAnswer(200, wrong('token', envelope('FirebaseTokens', 'insert', {
+        // The registration answers with its result beside the payload: the app reads "message"
+        // and "success" at the top and the stored row under "data".
+        return jsonAnswer(200, wrong('token', {
+          ...envelope('FirebaseTokens', 'insert', { id: state.registrations.length, firebase_token: token, device_id: deviceId }),
           success: true,
           message: 'Token registered',
-          data: { id: state.registrations.length, firebase_token: token, device_id: deviceId },
-        })));
+        }));
       }
       default:
         return jsonAnswer(404, { ...envelope(resource, 'error', null), message: 'Unknown resource' });

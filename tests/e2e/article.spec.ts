@@ -3,6 +3,7 @@ import { test, expect, bothLanguages, type App } from './helpers';
 // One page holds every article, so the older ones are in the news tab's list too.
 test.beforeEach(async ({ app }) => { await app.mode({ newsPageSize: 100 }); });
 import type { Locator, Page } from '@playwright/test';
+import { installLeakCounters, leaks } from './leaks';
 
 const top = (page: Page) => page.locator('.zel-page').last();
 const external = (page: Page) => page.evaluate(() => (window as unknown as { appTest: { external: { kind: string; value: string }[] } }).appTest.external.slice());
@@ -126,4 +127,28 @@ test('article: the bottom bar shows the news entry and leads to the dashboard', 
   await again.locator('.zel-bottom-item[data-index="4"]').click();
   await expect.poll(() => app.topRoute()).toBe('/dashboard?index=4');
   await expect(top(page).locator('.zel-dashboard')).toHaveAttribute('data-tab', '4');
+});
+
+test('30 opens and closes of an article leave no timers or listeners behind', async ({ app, page }) => {
+  test.setTimeout(120_000);
+  await installLeakCounters(page);
+  await app.open();
+  await app.navigate('/dashboard?index=2');
+  await expect(top(page).locator('.zel-news-item[data-nid="42"]')).toHaveCount(1);
+  const cycle = async (): Promise<void> => {
+    await app.navigate('/headline?nid=42');
+    await expect(top(page).locator('.zel-article-slider .swiper-slide')).toHaveCount(3);
+    await top(page).locator('.zel-back-btn').click();
+    await expect.poll(() => app.topRoute()).toBe('/dashboard?index=2');
+  };
+  await cycle();
+  await page.waitForTimeout(600);
+  const before = await leaks(page);
+  for (let i = 0; i < 30; i++) await cycle();
+  await page.waitForTimeout(600);
+  const after = await leaks(page);
+  expect(after.intervals).toBe(before.intervals);
+  expect(after.listeners, JSON.stringify({ before: before.byType, after: after.byType })).toBeLessThanOrEqual(before.listeners);
+  // The carousel's 5-second turn must not outlive its page.
+  expect(after.timeouts).toBeLessThanOrEqual(before.timeouts + 2);
 });

@@ -1,5 +1,6 @@
 import { test, expect, bothLanguages, type App } from './helpers';
 import type { Page } from '@playwright/test';
+import { installLeakCounters, leaks } from './leaks';
 
 interface DemoClub { club_id: number; club_id_external: string; club_name: string; club_name_ar: string }
 interface Info { special: { clubWithoutWebsite: DemoClub; clubMissingFromContent: DemoClub } }
@@ -140,4 +141,25 @@ test('after a notification the back action of a club page leads to the schedule 
   await openClub(app, 'Al Sahel');
   await page.evaluate(() => (window as unknown as { appTest: { back: () => void } }).appTest.back());
   await expect.poll(() => app.topRoute()).toBe('/dashboard?index=1');
+});
+
+test('30 opens and closes of a club page leave no timers or listeners behind', async ({ app, page }) => {
+  test.setTimeout(120_000);
+  await installLeakCounters(page);
+  await app.open({ query: { platform: 'android' } });
+  const cycle = async (): Promise<void> => {
+    await openClub(app, 'Al Sahel');
+    await expect(top(page).getByTestId('club-header')).toBeVisible();
+    await top(page).locator('.zel-back-btn').click();
+    await expect.poll(() => app.topRoute()).toBe('/dashboard?index=0');
+  };
+  await cycle();
+  await page.waitForTimeout(600);
+  const before = await leaks(page);
+  for (let i = 0; i < 30; i++) await cycle();
+  await page.waitForTimeout(600);
+  const after = await leaks(page);
+  expect(after.intervals).toBe(before.intervals);
+  expect(after.listeners, JSON.stringify({ before: before.byType, after: after.byType })).toBeLessThanOrEqual(before.listeners);
+  expect(after.timeouts).toBeLessThanOrEqual(before.timeouts + 2);
 });

@@ -33,6 +33,11 @@ async function expectSafe(page: Page): Promise<void> {
 
 /** The page fits the screen: nothing wider than the viewport, the bars where they belong. */
 async function expectLayout(page: Page, region: Locator): Promise<void> {
+  // Page transitions must have ended before positions mean anything.
+  await page.waitForFunction(() => document.getAnimations().every((a) => {
+    const t = a.effect?.getComputedTiming();
+    return !t || t.endTime === Infinity || a.playState !== 'running';
+  }));
   const r = await region.evaluate((el) => {
     const vw = window.innerWidth;
     const vh = window.innerHeight;

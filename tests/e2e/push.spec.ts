@@ -182,7 +182,7 @@ test('Push: malformed routes open nothing and the app stays usable', async ({ ap
 
 test('Push: a launch notification with an unknown route leads to the dashboard as usual', async ({ app, page }) => {
   await app.open({ query: { launch: JSON.stringify({ route: '/nowhere' }) } });
-  expect(await stack(page)).toEqual(['/dashboard?index=0']);
+  await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
   await expect(top(page).locator('.zel-dashboard')).toHaveAttribute('data-tab', '0');
 });
 

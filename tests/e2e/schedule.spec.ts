@@ -160,3 +160,33 @@ bothLanguages('schedule: both tabs show the no-network text while an Android pho
   await setConnected(page, true);
   await expect(top(page).locator('[data-testid="standings"]')).toBeVisible();
 });
+
+bothLanguages('schedule: switching rounds of a 380-match season stays fast on a slow phone', async ({ app, page, lang }) => {
+  await app.mode({ clubs: 20 });
+  await app.open({ lang });
+  await openTab(page, 1);
+  const games = await schedule(app);
+  expect(games).toHaveLength(380);
+  await expect(top(page).locator('[data-testid="schedule-list"] .zel-match-row').first()).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const timings: number[] = [];
+  for (const round of [30, 5, 21, 12, 37]) {
+    await top(page).locator('[data-testid="round-bar"]').click();
+    await expect(top(page).locator('[data-testid="round-list"]')).toBeVisible();
+    const ms = await top(page).locator(`[data-testid="round-list"] [data-round="${round}"]`).first().evaluate(async (el) => {
+      const t0 = performance.now();
+      (el as HTMLElement).click();
+      // React commits a tap's update in a microtask; reading the layout includes style and layout work.
+      await Promise.resolve();
+      void document.body.getBoundingClientRect().height;
+      return performance.now() - t0;
+    });
+    timings.push(ms);
+    await expect.poll(() => shownItems(page)).toEqual(expectedItems(games, round));
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  console.log(`round switch with CPU x4 (${lang}): ${timings.map((t) => t.toFixed(1)).join(', ')} ms`);
+  // The first switch may still pay for fonts and code paths warming up; none may be slow.
+  for (const t of timings) expect(t).toBeLessThan(50);
+});

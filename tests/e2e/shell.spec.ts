@@ -99,6 +99,7 @@ test.describe('start-up and preload', () => {
     expect(sent.length).toBe(11);
     const counts = app.logs.filter((l) => /^Splash: \d+$/.test(l)).map((l) => Number(l.slice(8)));
     expect(counts).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(app.logs).toContain('Token registered');
     for (const line of ['Splash: youtube', 'Splash: news', 'Splash: albums', 'Splash: supporters', 'Splash: matches', 'Splash: stadiums', 'Splash: seasons', 'Splash: getClubsList', 'Splash: clubs', 'Splash: standings']) {
       expect(app.logs).toContain(line);
     }

@@ -53,7 +53,7 @@ bothLanguages('statistics: a season change reloads every page that exists, later
   await subTab(page, 0);
   await expect(frameOf(page, 'playerrankingGoals')).toBeVisible();
   await expect(frameOf(page, 'playerrankingchances')).toHaveCount(1);
-  await expect(frameOf(page, 'playerrankingPasses')).toHaveCount(0);
+  await expect(frameOf(page, 'playerrankingassists')).toHaveCount(0);
   await app.clearRequests();
 
   await top(page).locator('[data-testid="season-bar"]').click();
@@ -66,7 +66,7 @@ bothLanguages('statistics: a season change reloads every page that exists, later
   await expect(top(page).frameLocator('.stats-page[data-action="playerrankingGoals"] iframe').locator('.meta')).toContainText(next);
 
   await subTab(page, 1);
-  await expect(frameOf(page, 'playerrankingPasses')).toHaveAttribute('src', pageUrl(app.demo.url, 'playerrankingPasses', lang, next));
+  await expect(frameOf(page, 'playerrankingassists')).toHaveAttribute('src', pageUrl(app.demo.url, 'playerrankingassists', lang, next));
   await topTab(page, 2);
   await expect(frameOf(page, 'teamrankingGoal')).toHaveAttribute('src', pageUrl(app.demo.url, 'teamrankingGoal', lang, next));
 });

@@ -6,6 +6,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
+import type { Game } from '../../../model/classes/matches.class';
 import type { Standing } from '../../../model/classes/standings.class';
 import { games } from '../../../utils/lists/games';
 import { globals } from '../../../utils/globals';
@@ -134,11 +135,58 @@ function StandingsHeader({ width }: { width: number }): ReactElement {
   );
 }
 
+/** The round bar: the chooser's title and arrow. Follows only the round and the chooser. */
+function RoundBar({ state }: { state: TableScreenState }): ReactElement {
+  useSyncExternalStore(state.subscribeRound, state.roundSnapshot);
+  const open = state.chooserOpen;
+  return (
+    <button type="button" className="zel-chooser-bar" onClick={() => state.setChooserOpen(!open)} aria-expanded={open} data-testid="round-bar">
+      <span className="zel-chooser-title">{state.presenter.titleChooser()}</span>
+      <IonIcon icon={chevronDown} aria-hidden="true" className={open ? 'open' : ''} />
+    </button>
+  );
+}
+
+/** The list of rounds under the bar, over the schedule, while the chooser is open. */
+function RoundChooser({ state, maxHeight }: { state: TableScreenState; maxHeight: number }): ReactElement | null {
+  useSyncExternalStore(state.subscribeRound, state.roundSnapshot);
+  if (!state.chooserOpen) return null;
+  const prefix = globals.currentLang === 'aa' ? 'مباريات الجولة ' : 'Round ';
+  return (
+    <div className="zel-chooser-list" role="listbox" style={{ maxHeight }} data-testid="round-list">
+      {state.presenter.roundList.map((r, i) => (
+        <button key={i} type="button" role="option" className="zel-chooser-item" data-round={r} onClick={() => state.chooseRound(r)}>
+          {prefix + r}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The shown round's matches; the per-round lists are made once per schedule. */
+function ScheduleBody({ state, schedule, geometry, logoFor, onClub, onMatch }: {
+  state: TableScreenState;
+  schedule: readonly Game[] | undefined;
+  geometry: RowGeometry;
+  logoFor: LogoFor;
+  onClub: (name: string | null) => void;
+  onMatch: (id: number | null) => void;
+}): ReactElement {
+  useSyncExternalStore(state.subscribeRound, state.roundSnapshot);
+  const perRound = useMemo(() => new Map<number, ScheduleItem[]>(), [schedule]); // eslint-disable-line react-hooks/exhaustive-deps
+  const round = state.presenter.selectedRound;
+  let items = round === undefined ? undefined : perRound.get(round);
+  if (items === undefined) {
+    items = schedule && round !== undefined ? scheduleItems(schedule, round) : [];
+    if (round !== undefined) perRound.set(round, items);
+  }
+  return <ScheduleList items={items} geometry={geometry} logoFor={logoFor} onClub={onClub} onMatch={onMatch} />;
+}
+
 export function TableScreen({ initialTab = 0 }: { initialTab?: number }): ReactElement {
   const entry = usePageEntry();
   const [state] = useState(() => new TableScreenState());
   const [tab, setTab] = useState(initialTab === 1 ? 1 : 0);
-  const [chooserOpen, setChooserOpen] = useState(false);
   const offline = useAndroidConnectivity();
   useSyncExternalStore(state.subscribe, state.snapshot);
   const width = useScreenWidth();
@@ -156,17 +204,7 @@ export function TableScreen({ initialTab = 0 }: { initialTab?: number }): ReactE
   }, [state, entry]);
 
   const presenter = state.presenter;
-  const round = presenter.selectedRound;
-  const matches = games.matches;
-  const data = matches?.data;
-
-  // One list per round, made once per schedule: switching rounds only swaps the list.
-  const perRound = useMemo(() => new Map<number, ScheduleItem[]>(), [data]); // eslint-disable-line react-hooks/exhaustive-deps
-  let items = round === undefined ? undefined : perRound.get(round);
-  if (items === undefined) {
-    items = data && round !== undefined ? scheduleItems(data, round) : [];
-    if (round !== undefined) perRound.set(round, items);
-  }
+  const data = games.matches?.data;
 
   const clubInfos = state.clubInfos;
   const logoFor = useMemo(() => logoLookup(logoSource(clubInfos)), [clubInfos]);
@@ -184,7 +222,6 @@ export function TableScreen({ initialTab = 0 }: { initialTab?: number }): ReactE
     }, 2000);
   };
 
-  const arabic = globals.currentLang === 'aa';
   const dir = currentDirection();
   const rows = games.standings?.data.total ?? [];
   const tableWidth = width;
@@ -194,16 +231,11 @@ export function TableScreen({ initialTab = 0 }: { initialTab?: number }): ReactE
       <IonHeader className="ion-no-border">
         <HeaderBand />
         <IonSegment dir={dir} className="zel-tabs zel-tabs-fill" value={String(tab)}
-          onIonChange={(e) => { setTab(Number(e.detail.value)); setChooserOpen(false); }}>
+          onIonChange={(e) => { setTab(Number(e.detail.value)); state.setChooserOpen(false); }}>
           <IonSegmentButton value="0" data-tab="0"><IonLabel>{text('MatchesSch')}</IonLabel></IonSegmentButton>
           <IonSegmentButton value="1" data-tab="1"><IonLabel>{text('TeamRank')}</IonLabel></IonSegmentButton>
         </IonSegment>
-        {!offline && tab === 0 ? (
-          <button type="button" className="zel-chooser-bar" onClick={() => setChooserOpen((o) => !o)} aria-expanded={chooserOpen} data-testid="round-bar">
-            <span className="zel-chooser-title">{presenter.titleChooser()}</span>
-            <IonIcon icon={chevronDown} aria-hidden="true" className={chooserOpen ? 'open' : ''} />
-          </button>
-        ) : null}
+        {!offline && tab === 0 ? <RoundBar state={state} /> : null}
         {!offline && tab === 1 ? <StandingsHeader width={tableWidth} /> : null}
       </IonHeader>
       <IonContent className="zel-table-content">
@@ -214,17 +246,10 @@ export function TableScreen({ initialTab = 0 }: { initialTab?: number }): ReactE
             <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
               <IonRefresherContent />
             </IonRefresher>
-            {chooserOpen ? (
-              <div slot="fixed" className="zel-chooser-list" role="listbox" style={{ maxHeight: height * 0.3 }} data-testid="round-list">
-                {presenter.roundList.map((r, i) => (
-                  <button key={i} type="button" role="option" className="zel-chooser-item" data-round={r}
-                    onClick={() => { setChooserOpen(false); state.chooseRound(r); }}>
-                    {(arabic ? 'مباريات الجولة ' : 'Round ') + r}
-                  </button>
-                ))}
-              </div>
-            ) : null}
-            <ScheduleList items={items} geometry={geometry} logoFor={logoFor} onClub={onClub} onMatch={onMatch} />
+            <div slot="fixed" className="zel-chooser-slot">
+              <RoundChooser state={state} maxHeight={height * 0.3} />
+            </div>
+            <ScheduleBody state={state} schedule={data} geometry={geometry} logoFor={logoFor} onClub={onClub} onMatch={onMatch} />
           </>
         ) : (
           <StandingsTable rows={rows} width={tableWidth} logoFor={logoFor} onClub={onClub} />

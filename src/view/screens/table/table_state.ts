@@ -13,8 +13,12 @@ export class TableScreenState implements TableContract {
   clubInfos: ClubInfo[] | null = null;
   /** Bumped at every redraw the answers ask for. */
   version = 0;
+  /** Bumped when the round or the chooser changes; only the round bar and the list follow it. */
+  roundVersion = 0;
+  chooserOpen = false;
   private alive = true;
   private readonly listeners = new Set<() => void>();
+  private readonly roundListeners = new Set<() => void>();
 
   constructor(repository?: TableSource) {
     this.presenter = new TablePresenter(this, repository);
@@ -32,6 +36,7 @@ export class TableScreenState implements TableContract {
   dispose(): void {
     this.alive = false;
     this.listeners.clear();
+    this.roundListeners.clear();
   }
 
   subscribe = (fn: () => void): (() => void) => {
@@ -46,10 +51,29 @@ export class TableScreenState implements TableContract {
     for (const fn of [...this.listeners]) fn();
   }
 
-  /** A chooser entry was tapped. */
+  subscribeRound = (fn: () => void): (() => void) => {
+    this.roundListeners.add(fn);
+    return () => this.roundListeners.delete(fn);
+  };
+
+  roundSnapshot = (): number => this.roundVersion;
+
+  private roundChanged(): void {
+    this.roundVersion++;
+    for (const fn of [...this.roundListeners]) fn();
+  }
+
+  /** A chooser entry was tapped: the chooser closes and the list shows that round. */
   chooseRound(roundText: string): void {
     this.presenter.selectRound(roundText);
-    this.redraw();
+    this.chooserOpen = false;
+    this.roundChanged();
+  }
+
+  setChooserOpen(open: boolean): void {
+    if (this.chooserOpen === open) return;
+    this.chooserOpen = open;
+    this.roundChanged();
   }
 
   getGamesSuccess(matches: Matches): void {
