@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildCsp } from './scripts/csp.mjs';
 import { sqliteWasm } from './scripts/sqlite-wasm.mjs';
+import { ionicSplit } from './scripts/ionic-split.mjs';
 
 // The demo settings live in .env.demo; `--mode e2e` layers .env.e2e (the test seam) on top.
 // Values already present in the process environment always win, so the same sources build
@@ -20,6 +21,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       sqliteWasm(),
+      // Only what a page uses of Ionic goes into its chunk (the start-up bundle stays small).
+      ionicSplit(),
       {
         name: 'zel-csp',
         // The built page (web and the native shells alike) carries its policy; the dev server
@@ -30,12 +33,7 @@ export default defineConfig(({ mode }) => {
       },
     ],
     define,
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200,
-      rolldownOptions: { treeshake: { moduleSideEffects: [
-        { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
-        { test: /[\\/]ionicons[\\/]components[\\/]ion-icon\.js$/, sideEffects: false },
-        { test: /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/, sideEffects: false },
-      ] } } },
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200 },
     server: { port: Number(process.env.VITE_DEV_PORT ?? 5173) },
   };
 });

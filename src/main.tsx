@@ -8,6 +8,7 @@ import { setOverlayStyle } from './platform/system_ui';
 import { installGuardedZone, reportUncaught } from './app/guarded_zone';
 import { MyApp, RestartWidget } from './app/app_roots';
 import { settings } from './settings';
+import { globals } from './utils/globals';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -17,6 +18,9 @@ import './theme/fonts.css';
 import './theme/app.css';
 
 function applyDocumentLanguage(currentLang: string | null): void {
+  // The stored language is currentLang's start value, so the preload's first content requests
+  // already ask in the right language (getLang confirms it on the splash).
+  if (currentLang !== null) globals.currentLang = currentLang;
   const arabic = currentLang === null || currentLang === 'aa';
   document.documentElement.dir = arabic ? 'rtl' : 'ltr';
   document.documentElement.lang = arabic ? 'ar' : 'en';

@@ -67,13 +67,14 @@ bothLanguages('albums: a grid of four a row; the third thumbnail opens the third
   const [prevX, nextX] = await Promise.all(['photo-prev', 'photo-next'].map(async (id) => (await viewer.getByTestId(id).boundingBox())!.x));
   if (lang === 'ar') expect(nextX).toBeLessThan(prevX); else expect(nextX).toBeGreaterThan(prevX);
 
-  // A swipe towards the reading direction's start shows the next photo.
+  // A swipe towards the reading direction's start shows the next photo (once the arrows' turn has ended).
+  await expect.poll(() => viewer.locator('.zel-photo-slider').evaluate((el) => (el as unknown as { swiper: { animating: boolean } }).swiper.animating)).toBe(false);
   const box = (await viewer.locator('.zel-photo-slider').boundingBox())!;
   const from = lang === 'ar' ? box.x + 60 : box.x + box.width - 60;
   const to = lang === 'ar' ? box.x + box.width - 60 : box.x + 60;
   await page.mouse.move(from, box.y + box.height / 2);
   await page.mouse.down();
-  await page.mouse.move(to, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.move(to, box.y + box.height / 2, { steps: 12 });
   await page.mouse.up();
   await expect(viewer).toHaveAttribute('data-current', photo(2));
   await viewer.getByTestId('photo-share').click();

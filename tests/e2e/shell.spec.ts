@@ -78,6 +78,15 @@ test.describe('start-up and preload', () => {
     expect(await page.evaluate(() => (window as unknown as { appTest: { stack: () => string[] } }).appTest.stack())).toEqual(['/dashboard?index=0']);
   });
 
+  test('English preferences: left to right, and the preload already asks the content service in English', async ({ app, page }) => {
+    await app.open({ lang: 'en' });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('.zel-bottom-bar').last()).toHaveAttribute('dir', 'ltr');
+    const content = (await serviceRequests(app)).filter((p) => p.startsWith('/content/'));
+    expect(content.length).toBeGreaterThan(3);
+    for (const p of content) expect(p, p).toMatch(/^\/content\/en\//);
+  });
+
   test('the walkthrough shows once, even when skip was never pressed', async ({ app, page }) => {
     await app.open({ firstLaunch: true, wait: 'none' });
     await expect(page.locator('.zel-walkthrough-skip')).toBeVisible({ timeout: 20_000 });

@@ -7,7 +7,7 @@ test('perf', async ({ app, page }) => {
   await expect(top(page).locator('[data-testid="schedule-list"] .zel-match-row').first()).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  for (const round of [30, 5, 21, 12, 37]) {
+  for (const round of [30, 5, 21, 12, 37, 2, 33, 8, 25, 16, 30, 5]) {
     await top(page).locator('[data-testid="round-bar"]').click();
     await expect(top(page).locator('[data-testid="round-list"]')).toBeVisible();
     await page.waitForTimeout(300);

@@ -22,6 +22,7 @@ import { video } from '../../shared/video';
 import { AppLogo } from '../../shared/app_logo';
 import { NetImage } from '../../shared/image';
 import { MatchRow, rowGeometry } from '../table/match_row';
+import { ClubLogo } from '../table/club_logo';
 import { FitText, useScreenHeight, useScreenWidth } from '../table/fit_text';
 import { HomeScreenState } from './home_state';
 import '../table/fixtures.css';
@@ -150,7 +151,7 @@ function OrderContainer({ rows, width, logoFor, onClub }: {
                   return (
                     <button key={c.key} type="button" className="zel-col zel-col-club" style={{ width: w }} data-club={s.clubName ?? ''}
                       onClick={() => onClub(s.clubName)}>
-                      <NetImage src={logoFor(s.clubIdExternal)} width={20} height={20} fit="contain" className="zel-club-logo" />
+                      <ClubLogo src={logoFor(s.clubIdExternal)} size={20} />
                       <FitText className="zel-club-name" text={(arabic ? s.clubNameAr : s.clubName) ?? ''} width={w - 24} size={13} min={9} />
                     </button>
                   );

@@ -66,7 +66,6 @@ export function FitText({ text, width, size, min = 9, bold = false, className, s
     <span
       className={'zel-fit' + (className ? ' ' + className : '')}
       style={{ fontSize, fontWeight: bold ? 700 : undefined, maxWidth: width, ...style }}
-      title={text}
     >
       {text}
     </span>

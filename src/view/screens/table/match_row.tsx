@@ -6,7 +6,7 @@ import type { Game } from '../../../model/classes/matches.class';
 import { globals } from '../../../utils/globals';
 import { text } from '../../../utils/translations_manager';
 import { statusCell } from '../../../presenter/presenters/match_rows';
-import { NetImage } from '../../shared/image';
+import { ClubLogo } from './club_logo';
 import { platform } from '../../../platform';
 import { FitText } from './fit_text';
 import './fixtures.css';
@@ -77,11 +77,11 @@ function MatchRowImpl({ game, geometry, homeLogo, awayLogo, onClub, onMatch }: M
       onKeyDown={(e) => { if (e.key === 'Enter') onMatch(game.id); }}>
       <button type="button" className="zel-club zel-club-home" style={{ width: cellWidth }} onClick={club(game.homeName)} data-club={game.homeName ?? ''}>
         <FitText className="zel-club-name" text={homeName} width={geometry.name} size={13} min={9} bold />
-        <NetImage src={homeLogo} width={geometry.logo} height={geometry.logo} fit="contain" className="zel-club-logo" />
+        <ClubLogo src={homeLogo} size={geometry.logo} />
       </button>
       <StatusBlock game={game} width={geometry.status} />
       <button type="button" className="zel-club zel-club-away" style={{ width: cellWidth }} onClick={club(game.awayName)} data-club={game.awayName ?? ''}>
-        <NetImage src={awayLogo} width={geometry.logo} height={geometry.logo} fit="contain" className="zel-club-logo" />
+        <ClubLogo src={awayLogo} size={geometry.logo} />
         <FitText className="zel-club-name" text={awayName} width={geometry.name} size={13} min={9} bold />
       </button>
     </div>

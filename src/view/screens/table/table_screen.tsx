@@ -18,7 +18,7 @@ import { scheduleItems, type ScheduleItem } from '../../../presenter/presenters/
 import { logoLookup, logoSource } from '../../../presenter/presenters/match_rows';
 import { heading } from '../../shared/heading';
 import { horizontalLine } from '../../shared/horizontal_line';
-import { NetImage } from '../../shared/image';
+import { ClubLogo } from './club_logo';
 import { HeaderBand } from './band';
 import { useAndroidConnectivity } from '../../shared/connectivity';
 import { MatchRow, rowGeometry, type RowGeometry } from './match_row';
@@ -37,8 +37,10 @@ const ScheduleList = memo(function ScheduleList({ items, geometry, logoFor, onCl
 }): ReactElement {
   return (
     <div className="zel-schedule" data-testid="schedule-list">
-      {items.map(({ index, game, heading: date }) => (
-        <div key={index} className="zel-schedule-item" data-index={index}>
+      {/* Rows are keyed by their place in the list, so a round switch updates the rows already
+          drawn instead of building new ones. */}
+      {items.map(({ index, game, heading: date }, slot) => (
+        <div key={slot} className="zel-schedule-item" data-index={index}>
           {date !== null ? <div className="zel-date-heading">{heading(date, '')}</div> : null}
           <MatchRow
             game={game}
@@ -102,7 +104,7 @@ const StandingsTable = memo(function StandingsTable({ rows, width, logoFor, onCl
                   return (
                     <button key={c.key} type="button" className="zel-col zel-col-club" style={{ width: w }}
                       onClick={() => onClub(s.clubName)} data-club={s.clubName ?? ''}>
-                      <NetImage src={logoFor(s.clubIdExternal)} width={20} height={20} fit="contain" className="zel-club-logo" />
+                      <ClubLogo src={logoFor(s.clubIdExternal)} size={20} />
                       <FitText className="zel-club-name" text={(arabic ? s.clubNameAr : s.clubName) ?? ''} width={w - 24} size={13} min={9} />
                     </button>
                   );
@@ -153,12 +155,14 @@ function RoundChooser({ state, maxHeight }: { state: TableScreenState; maxHeight
   if (!state.chooserOpen) return null;
   const prefix = globals.currentLang === 'aa' ? 'مباريات الجولة ' : 'Round ';
   return (
-    <div className="zel-chooser-list" role="listbox" style={{ maxHeight }} data-testid="round-list">
-      {state.presenter.roundList.map((r, i) => (
-        <button key={i} type="button" role="option" className="zel-chooser-item" data-round={r} onClick={() => state.chooseRound(r)}>
-          {prefix + r}
-        </button>
-      ))}
+    <div slot="fixed" className="zel-chooser-slot">
+      <div className="zel-chooser-list" role="listbox" style={{ maxHeight }} data-testid="round-list">
+        {state.presenter.roundList.map((r, i) => (
+          <button key={i} type="button" role="option" className="zel-chooser-item" data-round={r} onClick={() => state.chooseRound(r)}>
+            {prefix + r}
+          </button>
+        ))}
+      </div>
     </div>
   );
 }
@@ -246,9 +250,7 @@ export function TableScreen({ initialTab = 0 }: { initialTab?: number }): ReactE
             <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
               <IonRefresherContent />
             </IonRefresher>
-            <div slot="fixed" className="zel-chooser-slot">
-              <RoundChooser state={state} maxHeight={height * 0.3} />
-            </div>
+            <RoundChooser state={state} maxHeight={height * 0.3} />
             <ScheduleBody state={state} schedule={data} geometry={geometry} logoFor={logoFor} onClub={onClub} onMatch={onMatch} />
           </>
         ) : (
