@@ -29,11 +29,8 @@ export function useAndroidConnectivity(onReconnect?: () => void): boolean {
         reconnectRef.current?.();
       }
     };
+    // Only changes count: nothing asks for the state when the page opens.
     const stop = network.onChange(apply);
-    // The state at the moment the page opens: a page opened offline shows the text right away.
-    void network.isConnected().then((value) => {
-      if (!value) apply(false);
-    }).catch(() => undefined);
     return () => {
       alive = false;
       stop();

@@ -16,6 +16,7 @@ import { currentDirection } from '../../../utils/formatting';
 import { useBackAction, usePageEntry } from '../../../app/nav';
 import { scheduleItems, type ScheduleItem } from '../../../presenter/presenters/table_presenter';
 import { logoLookup, logoSource } from '../../../presenter/presenters/match_rows';
+import { roundNumber } from '../../../utils/rounds';
 import { heading } from '../../shared/heading';
 import { horizontalLine } from '../../shared/horizontal_line';
 import { ClubLogo } from './club_logo';
@@ -28,19 +29,25 @@ import './fixtures.css';
 
 type LogoFor = (externalId: string | null | undefined) => string | null;
 
-const ScheduleList = memo(function ScheduleList({ items, geometry, logoFor, onClub, onMatch }: {
+/** One round's matches under their date headings. */
+const RoundBlock = memo(function RoundBlock({ round, items, active, geometry, logoFor, onClub, onMatch }: {
+  round: number;
   items: ScheduleItem[];
+  active: boolean;
   geometry: RowGeometry;
   logoFor: LogoFor;
   onClub: (name: string | null) => void;
   onMatch: (id: number | null) => void;
 }): ReactElement {
   return (
-    <div className="zel-schedule" data-testid="schedule-list">
-      {/* Rows are keyed by their place in the list, so a round switch updates the rows already
-          drawn instead of building new ones. */}
-      {items.map(({ index, game, heading: date }, slot) => (
-        <div key={slot} className="zel-schedule-item" data-index={index}>
+    <div
+      className={'zel-schedule' + (active ? '' : ' zel-schedule-parked')}
+      data-testid={active ? 'schedule-list' : undefined}
+      data-round={round}
+      aria-hidden={active ? undefined : true}
+    >
+      {items.map(({ index, game, heading: date }) => (
+        <div key={index} className="zel-schedule-item" data-index={index}>
           {date !== null ? <div className="zel-date-heading">{heading(date, '')}</div> : null}
           <MatchRow
             game={game}
@@ -150,13 +157,15 @@ function RoundBar({ state }: { state: TableScreenState }): ReactElement {
 }
 
 /** The list of rounds under the bar, over the schedule, while the chooser is open. */
-function RoundChooser({ state, maxHeight }: { state: TableScreenState; maxHeight: number }): ReactElement | null {
+function RoundChooser({ state, maxHeight }: { state: TableScreenState; maxHeight: number }): ReactElement {
   useSyncExternalStore(state.subscribeRound, state.roundSnapshot);
-  if (!state.chooserOpen) return null;
+  const open = state.chooserOpen;
   const prefix = globals.currentLang === 'aa' ? 'مباريات الجولة ' : 'Round ';
+  // The list stays in the page while closed (hidden), so opening and closing it does not build
+  // and tear down dozens of entries in the middle of a round switch.
   return (
-    <div slot="fixed" className="zel-chooser-slot">
-      <div className="zel-chooser-list" role="listbox" style={{ maxHeight }} data-testid="round-list">
+    <div slot="fixed" className="zel-chooser-slot" hidden={!open}>
+      <div className="zel-chooser-list" role="listbox" style={{ maxHeight }} data-testid={open ? 'round-list' : undefined}>
         {state.presenter.roundList.map((r, i) => (
           <button key={i} type="button" role="option" className="zel-chooser-item" data-round={r} onClick={() => state.chooseRound(r)}>
             {prefix + r}
@@ -167,7 +176,32 @@ function RoundChooser({ state, maxHeight }: { state: TableScreenState; maxHeight
   );
 }
 
-/** The shown round's matches; the per-round lists are made once per schedule. */
+/** The rounds of a schedule in their order of first appearance, each with its shown items. */
+function roundsOf(schedule: readonly Game[]): Map<number, ScheduleItem[]> {
+  const byRound = new Map<number, ScheduleItem[]>();
+  for (const g of schedule) {
+    const r = roundNumber(g);
+    if (!byRound.has(r)) byRound.set(r, []);
+  }
+  for (const r of byRound.keys()) byRound.set(r, scheduleItems(schedule, r));
+  return byRound;
+}
+
+const idle = (fn: () => void): (() => void) => {
+  const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
+  if (w.requestIdleCallback) {
+    const id = w.requestIdleCallback(fn, { timeout: 500 });
+    return () => w.cancelIdleCallback?.(id);
+  }
+  const id = window.setTimeout(fn, 30);
+  return () => window.clearTimeout(id);
+};
+
+/**
+ * The shown round's matches. Every round of the schedule gets its block, built one at a time
+ * while the phone is idle and then kept laid out but parked out of sight, so a round switch only
+ * swaps which block shows instead of building and laying out a new list.
+ */
 function ScheduleBody({ state, schedule, geometry, logoFor, onClub, onMatch }: {
   state: TableScreenState;
   schedule: readonly Game[] | undefined;
@@ -177,14 +211,27 @@ function ScheduleBody({ state, schedule, geometry, logoFor, onClub, onMatch }: {
   onMatch: (id: number | null) => void;
 }): ReactElement {
   useSyncExternalStore(state.subscribeRound, state.roundSnapshot);
-  const perRound = useMemo(() => new Map<number, ScheduleItem[]>(), [schedule]); // eslint-disable-line react-hooks/exhaustive-deps
+  const byRound = useMemo(() => roundsOf(schedule ?? []), [schedule]);
   const round = state.presenter.selectedRound;
-  let items = round === undefined ? undefined : perRound.get(round);
-  if (items === undefined) {
-    items = schedule && round !== undefined ? scheduleItems(schedule, round) : [];
-    if (round !== undefined) perRound.set(round, items);
-  }
-  return <ScheduleList items={items} geometry={geometry} logoFor={logoFor} onClub={onClub} onMatch={onMatch} />;
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set(round === undefined ? [] : [round]));
+  const shown = round !== undefined && !built.has(round) ? new Set(built).add(round) : built;
+  if (shown !== built) setBuilt(shown);
+
+  // Build the remaining blocks in idle time, one per callback.
+  useEffect(() => {
+    const next = [...byRound.keys()].find((r) => !built.has(r));
+    if (next === undefined) return undefined;
+    return idle(() => setBuilt((b) => new Set(b).add(next)));
+  }, [byRound, built]);
+
+  return (
+    <div className="zel-schedule-rounds">
+      {[...byRound.entries()].map(([r, items]) => (shown.has(r) ? (
+        <RoundBlock key={r} round={r} items={items} active={r === round} geometry={geometry} logoFor={logoFor} onClub={onClub} onMatch={onMatch} />
+      ) : null))}
+      {round === undefined || !byRound.has(round) ? <div className="zel-schedule" data-testid="schedule-list" /> : null}
+    </div>
+  );
 }
 
 export function TableScreen({ initialTab = 0 }: { initialTab?: number }): ReactElement {
