@@ -2,7 +2,7 @@
 // query, but every opening here must build a new page, so the stack is an IonNav driven by the
 // route registry. The system back action (Android's button, the browser's back, the test seam)
 // always asks the top page first.
-import { createContext, useContext, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { IonNav, createAnimation, type Animation } from '@ionic/react';
 import { setPageOpener, type NavigateOptions, type Transition } from '../utils/router';
 import { setSeamBackHandler } from '../platform/test_seam';
@@ -50,7 +50,8 @@ export function useBackAction(handler: BackHandler): void {
   const entry = useContext(PageContext);
   const ref = useRef(handler);
   ref.current = handler;
-  useEffect(() => {
+  // Registered before paint, so a back press right after the page appears already asks it.
+  useLayoutEffect(() => {
     if (!entry) return;
     const h: BackHandler = () => ref.current();
     entry.handlers.push(h);

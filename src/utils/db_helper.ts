@@ -3,6 +3,7 @@
 import { YVideo } from '../model/classes/Video';
 import { sqlDriver, type SqlDatabase, type SqlDriver, type SqlStatement } from '../platform/sqlite';
 import { games, type GamesStore } from './lists/games';
+import { afterStart } from './after_start';
 
 export class DbHelper {
   static readonly databaseName = 'zel_youtube_cache';
@@ -42,7 +43,8 @@ export class DbHelper {
   /** The open database, opening it first if needed; it then stays open for the rest of the run. */
   get database(): Promise<SqlDatabase> {
     if (this._db === null) {
-      const opening = this._initDatabase();
+      // Opening loads the SQLite engine: that waits until the start is over.
+      const opening = afterStart().then(() => this._initDatabase());
       this._db = opening;
       // A failed opening is not kept: the next use tries again.
       opening.catch(() => {

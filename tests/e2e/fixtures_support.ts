@@ -112,3 +112,7 @@ export async function expectNoClippedText(page: Page, selector: string): Promise
   });
   expect(problems).toEqual([]);
 }
+
+/** Lets a frame pass, so the effects of what has just been drawn (listeners, back handlers) have run. */
+export const nextFrame = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));

@@ -109,3 +109,24 @@ bothLanguages('home: a playlist without items shows the first cached video, or n
   await page.waitForTimeout(500);
   await expect(top(page).locator('[data-testid="home-video"]')).toHaveCount(0);
 });
+
+bothLanguages('home: the sponsors turn by themselves and a tap opens the sponsor; back is refused', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  const home = top(page);
+  await expect(home.locator('.zel-home-blocks')).toBeVisible();
+  await home.locator('.zel-home-content').evaluate((el) => (el as HTMLElement & { scrollToBottom: () => Promise<void> }).scrollToBottom());
+  const slider = home.locator('.zel-sponsors .swiper');
+  await expect(slider).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+  await expect(home.locator('.zel-sponsors .swiper-pagination-bullet')).toHaveCount(4);
+  const active = () => home.locator('.zel-sponsors .swiper-slide-active .zel-sponsor').getAttribute('data-sponsor');
+  const first = await active();
+  await expect.poll(active, { timeout: 7000, intervals: [250] }).not.toBe(first);
+  await home.locator('.zel-sponsors .swiper-slide-active .zel-sponsor-logo').click();
+  const index = Number(await active());
+  const external = await page.evaluate(() => (window as unknown as { appTest: { external: { kind: string; value: string }[] } }).appTest.external);
+  expect(external.at(-1)).toEqual({ kind: 'url', value: `https://sponsor-${['one', 'two', 'three', 'four'][index]}.example/` });
+
+  await systemBack(page);
+  await page.waitForTimeout(300);
+  expect(await stack(page)).toEqual(['/dashboard?index=0']);
+});

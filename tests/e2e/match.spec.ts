@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { bothLanguages, expect } from './helpers';
-import { openTab, schedule, setConnected, stack, systemBack, texts, top, type DemoGame } from './fixtures_support';
+import { nextFrame, openTab, schedule, setConnected, stack, systemBack, texts, top, type DemoGame } from './fixtures_support';
 
 const ACTIONS = [
   'matchsummary', 'liveaction', 'matchstat', 'matchsdaylive', 'passmatrix', 'heatmap', 'goalreplay',
@@ -93,6 +93,8 @@ bothLanguages('match: each of the thirteen tabs shows its widget page in the lan
   }
   await expect(top(page).locator('.zel-game-page:not([hidden])')).toHaveCount(1);
   await tabs.nth(3).click();
+  await page.mouse.move(0, 0);
+  await page.waitForTimeout(600);
   await app.shot('match-lineup');
 });
 
@@ -104,6 +106,7 @@ bothLanguages('match: offline on Android every tab shows the text, and pages rel
   await top(page).locator('.zel-game-tabs ion-segment-button').nth(2).click();
   await expect(top(page).locator('.zel-game-page iframe')).toHaveCount(2);
   const requests = async () => (await app.requests()).filter((r) => r.path.startsWith('/widgets/optadev.php')).length;
+  await nextFrame(page);
   await setConnected(page, false);
   await expect(top(page).locator('.zel-neterr')).toHaveText(t.NetErr);
   await expect(top(page).locator('.zel-game-page iframe')).toHaveCount(0);

@@ -130,3 +130,15 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     });
   });
 }
+
+test('a page a launch notification opened over the splash goes back to the dashboard, not the finished splash', async ({ app, page }) => {
+  const rows = ((await app.content('ar/news-json?page=0')) as { rows: { nid: string | number }[] }).rows;
+  const launch = JSON.stringify({ data: { route: '/headline?nid=' + rows[0].nid } });
+  await app.open({ wait: 'none', query: { launch } });
+  await expect(top(page)).toHaveAttribute('data-route', '/headline?nid=' + rows[0].nid, { timeout: 20_000 });
+  expect((await stack(page))[0]).toBe('/splash?index=0');
+  await expect(top(page).locator('.zel-page-loading')).toHaveCount(0);
+  await back(page);
+  await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
+  await expect(page.locator('.zel-dashboard')).toBeVisible();
+});

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { bothLanguages, expect } from './helpers';
-import { openTab, seasons, setConnected, texts, top, type DemoSeason } from './fixtures_support';
+import { nextFrame, openTab, seasons, setConnected, stack, systemBack, texts, top, type DemoSeason } from './fixtures_support';
 
 const label = (lang: string, s: DemoSeason) => (lang === 'ar' ? 'الموسم ' : 'Season ') + s.year_from.slice(0, 4) + '/' + s.year_to.slice(0, 4);
 const code = (lang: string) => (lang === 'ar' ? 'ar_SA' : 'en_GB');
@@ -41,6 +41,11 @@ bothLanguages('statistics: the season bar and chooser with six seasons', async (
 
   await bar.click();
   await entries.nth(1).click();
+  await expect(bar).toHaveText(label(lang, list[4]));
+  // The tab refuses the system back action.
+  await systemBack(page);
+  await page.waitForTimeout(300);
+  expect(await stack(page)).toEqual(['/dashboard?index=0']);
   await expect(bar).toHaveText(label(lang, list[4]));
 });
 
@@ -99,6 +104,8 @@ bothLanguages('statistics: offline on Android only tabs 3 and 4 show the no-netw
   await app.open({ lang, query: { platform: 'android' } });
   await openTab(page, 3);
   const t = await texts(app, lang);
+  await expect(frameOf(page, 'competitionstat')).toBeVisible();
+  await nextFrame(page);
   await setConnected(page, false);
   for (const i of [0, 1, 2, 5]) {
     await topTab(page, i);

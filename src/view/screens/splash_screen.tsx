@@ -8,6 +8,7 @@ import { router } from '../../utils/router';
 import { push } from '../../utils/firebase';
 import { text } from '../../utils/translations_manager';
 import { useBackAction, useMarkFinished, usePageEntry } from '../../app/nav';
+import { holdBackgroundWork } from '../../utils/after_start';
 import './splash_screen.css';
 
 export function SplashScreen({ index }: { index: number }): ReactElement {
@@ -26,6 +27,8 @@ export function SplashScreen({ index }: { index: number }): ReactElement {
   useEffect(() => {
     mounted.current = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    // Work no screen waits for (the video cache) starts after the first screen is up.
+    const releaseBackgroundWork = holdBackgroundWork();
     const view: SplashContract = {
       requestSuccess: () => checkFinished(),
       requestFailed: () => { if (mounted.current) setFailed(true); },
@@ -42,6 +45,7 @@ export function SplashScreen({ index }: { index: number }): ReactElement {
     };
     const navigate = (): void => {
       markFinished();
+      releaseBackgroundWork();
       presenterRef.current?.navigate(entry, pageIndex.current);
     };
 
@@ -57,6 +61,7 @@ export function SplashScreen({ index }: { index: number }): ReactElement {
     presenter.getAll();
     return () => {
       mounted.current = false;
+      releaseBackgroundWork();
       presenter.dispose();
       if (timer) clearTimeout(timer);
     };

@@ -78,7 +78,7 @@ function RecentNews({ list, width, presenter, context }: {
     <div className="zel-recent-news">
       <button type="button" className="zel-news-main" data-nid={first.nid} onClick={() => presenter.navigateToHeadline(context, first.nid)}>
         <NetImage src={picture(first)} width={Math.round(width * 0.97)} height={160} fit="cover" className="zel-news-main-pic" />
-        <span className="zel-news-main-title">{newsTitle(first.title)}</span>
+        <span className="zel-news-main-title"><span className="zel-clamp-2">{newsTitle(first.title)}</span></span>
       </button>
       {rest.length > 0 ? (
         <div className="zel-news-strip" style={{ height: width * 0.35 + 70 }}>
@@ -86,7 +86,7 @@ function RecentNews({ list, width, presenter, context }: {
             <button key={n.nid + '-' + i} type="button" className="zel-news-tile" style={{ width: width * 0.48 }} data-nid={n.nid}
               onClick={() => presenter.navigateToHeadline(context, n.nid)}>
               <NetImage src={picture(n)} width="100%" height={width * 0.35} fit="cover" className="zel-news-tile-pic" />
-              <span className="zel-news-tile-title">{newsTitle(n.title)}</span>
+              <span className="zel-news-tile-title"><span className="zel-clamp-2">{newsTitle(n.title)}</span></span>
             </button>
           ))}
         </div>

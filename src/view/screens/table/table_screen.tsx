@@ -44,7 +44,7 @@ const RoundBlock = memo(function RoundBlock({ round, items, active, geometry, lo
       className={'zel-schedule' + (active ? '' : ' zel-schedule-parked')}
       data-testid={active ? 'schedule-list' : undefined}
       data-round={round}
-      aria-hidden={active ? undefined : true}
+      inert={!active}
     >
       {items.map(({ index, game, heading: date }) => (
         <div key={index} className="zel-schedule-item" data-index={index}>
@@ -213,15 +213,19 @@ function ScheduleBody({ state, schedule, geometry, logoFor, onClub, onMatch }: {
   useSyncExternalStore(state.subscribeRound, state.roundSnapshot);
   const byRound = useMemo(() => roundsOf(schedule ?? []), [schedule]);
   const round = state.presenter.selectedRound;
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set(round === undefined ? [] : [round]));
-  const shown = round !== undefined && !built.has(round) ? new Set(built).add(round) : built;
-  if (shown !== built) setBuilt(shown);
+  const only = (): ReadonlySet<number> => new Set(round === undefined ? [] : [round]);
+  const [builtState, setBuiltState] = useState(() => ({ byRound, built: only() }));
+  // A refreshed schedule starts over from the shown round; the others follow in idle time again.
+  let built = builtState.byRound === byRound ? builtState.built : only();
+  if (round !== undefined && !built.has(round)) built = new Set(built).add(round);
+  if (builtState.byRound !== byRound || builtState.built !== built) setBuiltState({ byRound, built });
+  const shown = built;
 
   // Build the remaining blocks in idle time, one per callback.
   useEffect(() => {
     const next = [...byRound.keys()].find((r) => !built.has(r));
     if (next === undefined) return undefined;
-    return idle(() => setBuilt((b) => new Set(b).add(next)));
+    return idle(() => setBuiltState((st) => (st.byRound === byRound ? { byRound, built: new Set(st.built).add(next) } : st)));
   }, [byRound, built]);
 
   return (
