@@ -8,6 +8,11 @@ const config: CapacitorConfig = {
   appId: 'org.zel.league',
   appName: 'ZEL',
   webDir: 'dist',
+  android: {
+    // Older WebViews cannot run the bridge's script at document start and fall back to an inline
+    // script, which the page's Content Security Policy refuses; such devices are not supported.
+    minWebViewVersion: 90,
+  },
   plugins: {
     // On the phones every fetch goes through the native HTTP stack: the league's services send no
     // CORS headers, and they do not need to for a native client.

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { buildCsp } from './scripts/csp.mjs';
 import { sqliteWasm } from './scripts/sqlite-wasm.mjs';
 import { ionicSplit } from './scripts/ionic-split.mjs';
+import { startChunk, startChunkGroup } from './scripts/start-chunk.mjs';
 
 // The demo settings live in .env.demo; `--mode e2e` layers .env.e2e (the test seam) on top.
 // Values already present in the process environment always win, so the same sources build
@@ -23,17 +24,28 @@ export default defineConfig(({ mode }) => {
       sqliteWasm(),
       // Only what a page uses of Ionic goes into its chunk (the start-up bundle stays small).
       ionicSplit(),
+      // The splash, dashboard and home code in one chunk asked for with the entry.
+      startChunk(),
       {
         name: 'zel-csp',
         // The built page (web and the native shells alike) carries its policy; the dev server
         // does not, since Vite's live reload injects inline script.
         apply: 'build',
-        transformIndexHtml: (html: string) =>
-          html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${buildCsp(env)}" />`),
+        transformIndexHtml: (html: string) => {
+          const anchor = '<meta charset="utf-8" />';
+          // A page without its policy must never be built.
+          if (!html.includes(anchor)) throw new Error('index.html lost its charset line: the Content Security Policy has nowhere to go');
+          return html.replace(anchor, `${anchor}\n    <meta http-equiv="Content-Security-Policy" content="${buildCsp(env)}" />`);
+        },
       },
     ],
     define,
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1200,
+      rolldownOptions: { output: { codeSplitting: { groups: [startChunkGroup()] } } },
+    },
     server: { port: Number(process.env.VITE_DEV_PORT ?? 5173) },
   };
 });

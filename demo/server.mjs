@@ -226,7 +226,7 @@ function breakTypes(target, data) {
     case 'stadiums': if (out.data[0]) out.data[0].capacity = String(out.data[0].capacity); break;
     case 'standings': if (out.data.Total[0]) out.data.Total[0].points = String(out.data.Total[0].points); break;
     case 'seasons': if (out.data['0']) out.data['0'].id = String(out.data['0'].id); break;
-    case 'token': out.data.success = String(out.data.success); break;
+    case 'token': out.success = String(out.success); break;
     case 'news': if (out.rows[1]) out.rows[1].title = 2024; break;
     case 'albums': if (out.rows[0]) out.rows[0].field_album_images = out.rows[0].field_album_images.split(', '); break;
     case 'sponsors': if (out[0]) out[0].field_supporters_image = 5; break;

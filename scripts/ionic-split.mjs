@@ -59,12 +59,51 @@ export function exportGroups(source) {
   return groups;
 }
 
-/** Adds the pure annotation to the top-level wrapper constructions that lack it. */
+/**
+ * Lets the bundler drop the library's unused top-level wrappers: adds the pure annotation to the
+ * wrapper constructions that lack it, and reads React's component base classes once, so that an
+ * unused `class … extends React.Component` is not kept for the property read in its heritage
+ * (the bundler then drops the class but still keeps the component modules the class refers to).
+ * The classes extend the very same base classes as before.
+ */
 export function annotatePure(source) {
-  return source.replace(
+  const pure = source.replace(
     /^(const [\w$]+ = )(?!\/\*@__PURE__\*\/)((?:React\.)?(?:createContext|memo|forwardRef)|createForwardRef(?:\$1)?|createReactComponent)\(/gm,
     '$1/*@__PURE__*/ $2(',
   );
+  const reactImport = /^import React, \{[^}]*\} from 'react';$/m.exec(pure);
+  if (!reactImport) return pure;
+  const bases = 'const ReactComponent$zel = React.Component, ReactPureComponent$zel = React.PureComponent;';
+  const at = reactImport.index + reactImport[0].length;
+  return (pure.slice(0, at) + '\n' + bases + pure.slice(at))
+    .replace(/ extends React\.Component \{/g, ' extends ReactComponent$zel {')
+    .replace(/ extends React\.PureComponent \{/g, ' extends ReactPureComponent$zel {');
+}
+
+const COMPONENT_IMPORT = /^import \{([^}]*)\} from '((?:@ionic\/core|ionicons)\/components\/ion-[\w-]+\.js)';$/gm;
+
+/** The statement that defines top-level `name` (one line, or up to the closing `});`). */
+function definition(source, name) {
+  const esc = name.replace(/\$/g, '\\$');
+  const m = new RegExp(`^const ${esc} = [^\\n]*\\{\\n[\\s\\S]*?^\\}\\);$|^const ${esc} = [^\\n]*;$`, 'm').exec(source);
+  return m ? m[0] : '';
+}
+
+/**
+ * The source of one instance of the library for `names`: the library module with the pure
+ * annotations, whose imports of component modules other than those that `names` are built from
+ * are replaced by undefined constants. Those imports are only read by wrappers this instance
+ * never exports (dropped as unused), and a second importer of every component module in another
+ * chunk would otherwise make the bundler keep some of them in the shared chunk.
+ */
+export function partSource(source, names) {
+  const used = new Set();
+  for (const name of names) for (const id of definition(source, name).match(/[\w$]+/g) ?? []) used.add(id);
+  return annotatePure(source).replace(COMPONENT_IMPORT, (line, list) => {
+    const locals = list.split(',').map((s) => s.trim()).filter(Boolean).map((s) => s.split(/\s+as\s+/).pop());
+    if (locals.some((l) => used.has(l))) return line;
+    return `const ${locals.map((l) => `${l} = void 0`).join(', ')};`;
+  });
 }
 
 /** The barrel that stands in for `@ionic/react`: every export, each from its instance. */
@@ -101,7 +140,11 @@ export function ionicSplit(root = process.cwd()) {
     },
     load(id) {
       if (id === BARREL_ID) return { code: barrelSource(exportGroups(source), libraryFile), moduleSideEffects: false };
-      if (id.startsWith(libraryFile + PART_QUERY)) return { code: annotatePure(source), moduleSideEffects: false };
+      if (id.startsWith(libraryFile + PART_QUERY)) {
+        const group = id.slice((libraryFile + PART_QUERY).length);
+        const names = [...exportGroups(source)].filter(([, g]) => g === group).map(([n]) => n);
+        return { code: partSource(source, names), moduleSideEffects: false };
+      }
       return null;
     },
     transform(code, id) {

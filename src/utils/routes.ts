@@ -1,6 +1,6 @@
 // The route table: twelve paths and their handlers. Pages opened from lists or from push
 // notifications find their item in the stores by the id in the path, so a path alone is enough.
-import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { createElement, Suspense, type ComponentType, type ReactElement } from 'react';
 import { globals } from './globals';
 import { settings } from '../settings';
 import { games } from './lists/games';
@@ -10,6 +10,7 @@ import { stats } from './lists/stats';
 import { adjustDateSafe } from './formatting';
 import { intParam, param, RouteParamError, type Handler, type Params, type Router } from './router';
 import { PageLoading } from '../view/shared/page_loading';
+import { lazyNamed, preloadNamed } from './lazy_component';
 import type { Game } from '../model/classes/matches.class';
 import type { News } from '../model/classes/news.class';
 import type { Album } from '../model/classes/pics.class';
@@ -17,7 +18,8 @@ import type { Club } from '../model/classes/seasonalClubs.class';
 
 type AnyProps = Record<string, unknown>;
 function lazyScreen(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<AnyProps> {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<AnyProps> }));
+  // Drawn at once when its code is already there (see lazy_component.ts).
+  return lazyNamed(load, name);
 }
 
 // Every screen but the splash is its own chunk, fetched when first opened.
@@ -48,7 +50,7 @@ export function preloadScreen(name: 'DashboardScreen' | 'WalkThroughScreen' | 'H
     WalkThroughScreen: () => import('../view/screens/walkthrough_screen'),
     HomeScreen: () => import('../view/screens/home/home_screen'),
   };
-  void loaders[name]().catch(() => undefined);
+  preloadNamed(loaders[name], name);
 }
 
 const arabic = (): boolean => globals.currentLang === 'aa';

@@ -4,7 +4,6 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './helpers';
 import { walkEveryScreen, WALK_SCREENS } from './walk';
-// @ts-expect-error plain ESM module without types
 import { buildCsp } from '../../scripts/csp.mjs';
 // @ts-expect-error plain ESM module without types
 import { parseDotenv } from '../../demo/env.mjs';

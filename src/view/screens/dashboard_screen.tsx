@@ -1,15 +1,16 @@
 // The main page: one of five tab pages above the bottom bar. Every tab switch builds the chosen
 // page anew, so its presenter starts again and reloads what it shows.
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { Suspense, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { BottomBar } from '../shared/bottom_navigation';
 import { PageLoading } from '../shared/page_loading';
 import { push } from '../../utils/firebase';
 import { useBackAction, usePageEntry } from '../../app/nav';
+import { lazyNamed } from '../../utils/lazy_component';
 import './dashboard_screen.css';
 
 type AnyProps = Record<string, unknown>;
-const tab = (load: () => Promise<Record<string, unknown>>, name: string): ComponentType<AnyProps> =>
-  lazy(async () => ({ default: (await load())[name] as ComponentType<AnyProps> }));
+// A tab whose code is already there (the home tab, preloaded by the splash) draws at once.
+const tab = (load: () => Promise<Record<string, unknown>>, name: string): ComponentType<AnyProps> => lazyNamed(load, name);
 
 const HomeScreen = tab(() => import('./home/home_screen'), 'HomeScreen');
 const TableScreen = tab(() => import('./table/table_screen'), 'TableScreen');

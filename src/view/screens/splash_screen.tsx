@@ -58,6 +58,7 @@ export function SplashScreen({ index }: { index: number }): ReactElement {
     Routes.configureRoutes(router);
     // The next page's code comes while the data does.
     preloadScreen('DashboardScreen');
+    preloadScreen('HomeScreen');
     presenter.getAll();
     return () => {
       mounted.current = false;

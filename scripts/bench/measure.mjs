@@ -1,0 +1,238 @@
+// The measurements, each in fresh browser contexts of the system's Chromium at a phone viewport.
+// The app runs as shipped (production build, no test seam): it is driven through its screens
+// and the browser's back button, which is the app's system back action in a browser.
+import { chromium } from 'playwright-core';
+import { leakProbe, markerProbe } from './probes.mjs';
+
+export const VIEWPORT = { width: 390, height: 844 };
+/** The home tab's content: its round block, shown once the home screen is ready. */
+export const HOME_MARKER = '.zel-page[data-route^="/dashboard"] .zel-home-blocks [data-testid="round-matches"]';
+export const BARE_MARKER = '#bare-done';
+const HOME = '.zel-page[data-route^="/dashboard"]';
+/** A returning user: the walkthrough of the first launch is not part of the start measured. */
+const PREFS = { 'CapacitorStorage.firstLaunch': 'false' };
+/** Every path of the demo's services (not the app's own files, not the control API). */
+export const SERVICE_PATHS = ['/league/', '/content/', '/youtube/', '/twitter/', '/widgets/', '/api/'];
+
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+const isCode = (r) => /javascript|ecmascript|text\/css/.test(r.mime ?? '') || /\.(?:m?js|css)$/.test(new URL(r.url).pathname);
+
+export function launch(executablePath) {
+  return chromium.launch({ executablePath, headless: true });
+}
+
+async function newContext(browser) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript((prefs) => {
+    if (window.top !== window) return;
+    try {
+      for (const [k, v] of Object.entries(prefs)) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
+    } catch { /* no storage on this page */ }
+  }, PREFS);
+  return context;
+}
+
+/** Every request of the page as the browser saw it, in the order they were sent. */
+async function watchNetwork(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const requests = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    requests.set(e.requestId, { url: e.request.url, method: e.request.method, headers: e.request.headers, wallMs: e.wallTime * 1000, done: false, bytes: 0 });
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.mime = e.response.mimeType;
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) { r.bytes = e.encodedDataLength; r.done = true; }
+  });
+  cdp.on('Network.loadingFailed', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.done = true;
+  });
+  await cdp.send('Network.enable');
+  return { cdp, requests };
+}
+
+async function waitForMarker(page, timeout = 60_000) {
+  await page.waitForFunction(() => window.__bench && window.__bench.marker !== null, undefined, { timeout, polling: 50 });
+  return page.evaluate(() => ({ marker: window.__bench.marker, origin: performance.timeOrigin }));
+}
+
+/**
+ * One start: navigation to `url` until `selector` is on screen. Returns the time in ms since
+ * navigation start, the JS and CSS bytes transferred for requests sent before that moment, and
+ * the page's requests in the order sent.
+ */
+export async function measureStart(browser, url, { selector, throttle = 1 }) {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(markerProbe, selector);
+    const net = await watchNetwork(page);
+    if (throttle !== 1) await net.cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.goto(url, { waitUntil: 'commit' });
+    const { marker, origin } = await waitForMarker(page);
+    const shownAt = origin + marker;
+    const early = () => [...net.requests.values()].filter((r) => r.wallMs <= shownAt && isCode(r));
+    // Code asked for before the dashboard showed counts in full, also when it arrives later.
+    for (let i = 0; i < 100 && early().some((r) => !r.done); i++) await sleep(100);
+    const codeBytes = early().reduce((sum, r) => sum + r.bytes, 0);
+    return { ms: marker, codeBytes, codeFiles: early().map((r) => new URL(r.url).pathname), requests: [...net.requests.values()] };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Waits until the demo server has had no request for `quietMs` (at most `maxMs`). */
+async function quietServer(demo, quietMs = 3000, maxMs = 30_000) {
+  const start = Date.now();
+  let last = demo.state.requests.total;
+  let since = Date.now();
+  while (Date.now() - since < quietMs && Date.now() - start < maxMs) {
+    await sleep(200);
+    if (demo.state.requests.total !== last) { last = demo.state.requests.total; since = Date.now(); }
+  }
+}
+
+/**
+ * Requests the app sends in `seconds` of idling after its start, counted at the demo server.
+ * With `failing`, every service answers 500 first. The window opens once the start is over:
+ * the home content (or the splash's error) is shown and the server has been quiet for 3 s.
+ */
+export async function idleRequests(browser, demo, { seconds, failing }) {
+  if (failing) {
+    for (const path of SERVICE_PATHS) {
+      await fetch(demo.url + '/__demo/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, status: 500 }) });
+    }
+  }
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(demo.url + '/', { waitUntil: 'commit' });
+    if (failing) await page.locator('.zel-splash-error').waitFor({ state: 'visible', timeout: 60_000 });
+    else await page.locator(HOME_MARKER).waitFor({ state: 'visible', timeout: 60_000 });
+    await quietServer(demo);
+    const from = demo.state.requests.seq;
+    const before = demo.state.requests.total;
+    await sleep(seconds * 1000);
+    const count = demo.state.requests.total - before;
+    const paths = demo.state.requests.log.filter((e) => e.seq > from).map((e) => `${e.method} ${e.pathname}`);
+    return { count, paths };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Time from the tap on a round of the schedule's chooser to the first frame painted after that
+ * round's matches replaced the list, with the CPU slowed `throttle` times. `demo` serves the
+ * 20-club season. One time per entry of `rounds`.
+ */
+export async function roundSwitch(browser, demoUrl, { rounds, throttle = 4 }) {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(demoUrl + '/', { waitUntil: 'commit' });
+    await page.locator(HOME_MARKER).waitFor({ state: 'visible', timeout: 60_000 });
+    await page.locator(`${HOME} .zel-bottom-item[data-index="1"]`).click();
+    const list = page.locator(`${HOME} [data-testid="schedule-list"]`);
+    await list.locator('.zel-match-row').first().waitFor({ state: 'visible', timeout: 30_000 });
+    await sleep(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const times = [];
+    for (const round of rounds) {
+      await page.locator(`${HOME} [data-testid="round-bar"]`).click();
+      const entry = page.locator(`${HOME} [data-testid="round-list"] [data-round="${round}"]`).first();
+      await entry.waitFor({ state: 'attached', timeout: 30_000 });
+      await sleep(500);
+      const ms = await page.evaluate(({ home, round }) => new Promise((resolve, reject) => {
+        const listEl = document.querySelector(`${home} [data-testid="schedule-list"]`);
+        const item = document.querySelector(`${home} [data-testid="round-list"] [data-round="${round}"]`);
+        if (!listEl || !item) { reject(new Error('no schedule list or round entry')); return; }
+        const firstRow = () => listEl.querySelector('.zel-match-row')?.getAttribute('data-match-id') ?? null;
+        const before = firstRow();
+        let t0 = 0;
+        const painted = () => requestAnimationFrame(() => {
+          // The message arrives after the frame that rAF belongs to has been painted.
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => resolve(performance.now() - t0);
+          ch.port2.postMessage(0);
+        });
+        const observer = new MutationObserver(() => {
+          if (firstRow() !== before) { observer.disconnect(); painted(); }
+        });
+        observer.observe(listEl, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-match-id'] });
+        t0 = performance.now();
+        item.click();
+      }), { home: HOME, round });
+      times.push(ms);
+      await sleep(300);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The round numbers a round switch visits: spread over the season, none twice in a row. */
+export function roundsToVisit(count, rounds = 38) {
+  const spread = [30, 5, 21, 12, 37, 2, 33, 8, 25, 16];
+  const out = [];
+  for (let i = 0; out.length < count; i++) out.push(Math.min(rounds, spread[i % spread.length]));
+  return out;
+}
+
+/**
+ * Opens and closes the match, club and article pages `cycles` times each from the home screen
+ * (a tap on a match row, a club name and the first article; back with the browser's back
+ * button), and compares the JS heap and what stays alive after the last cycle with the state
+ * after the first. Forced garbage collection before each heap reading.
+ */
+export async function pageChurn(browser, demoUrl, { cycles, log = () => {} }) {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(leakProbe);
+    const cdp = await context.newCDPSession(page);
+    await page.goto(demoUrl + '/', { waitUntil: 'commit' });
+    await page.locator(HOME_MARKER).waitFor({ state: 'visible', timeout: 60_000 });
+    await sleep(2000);
+    const openers = [
+      { route: '/match', target: `${HOME_MARKER} .zel-match-row .zel-status` },
+      { route: '/clubPage', target: `${HOME_MARKER} .zel-match-row .zel-club-home` },
+      { route: '/headline', target: `${HOME} .zel-news-main` },
+    ];
+    const openClose = async ({ route, target }) => {
+      await page.locator(target).first().click();
+      const opened = page.locator(`.zel-page[data-route^="${route}"]`);
+      await opened.waitFor({ state: 'visible', timeout: 30_000 });
+      // The page is built, has asked for what it shows and its opening slide is over.
+      await sleep(700);
+      await page.evaluate(() => history.back());
+      await page.waitForFunction(() => document.querySelectorAll('.zel-page').length === 1, undefined, { timeout: 30_000, polling: 50 });
+      await page.locator(HOME_MARKER).waitFor({ state: 'visible', timeout: 30_000 });
+      await sleep(400);
+    };
+    const reading = async () => {
+      await sleep(1500);
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      const live = await page.evaluate(() => window.__bench.live());
+      return { heap: usedSize, ...live };
+    };
+    for (const o of openers) await openClose(o);
+    const first = await reading();
+    for (let i = 2; i <= cycles; i++) {
+      for (const o of openers) await openClose(o);
+      if (i % 10 === 0) log(`  page churn: ${i} of ${cycles} cycles`);
+    }
+    const last = await reading();
+    return { first, last };
+  } finally {
+    await context.close();
+  }
+}
