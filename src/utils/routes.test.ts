@@ -79,6 +79,8 @@ describe('route table', () => {
     ['/dashboard?index=1.5'],
     ['/pic?nid=3'],
     ['/clubPage?type=2&id=abc&tabIndex=0'],
+    ['/match?nid=<img src=x onerror=alert(1)>'],
+    ['/match'],
   ])('%s is unmatched: one log line, no page', async (path) => {
     expect(await router.resolve(null, path)).toBeNull();
     expect(log.mock.calls.map((c: unknown[]) => c[0])).toContain('ROUTE WAS NOT FOUND !!!');

@@ -136,7 +136,8 @@ export const headlineHandler: Handler = async (_c, p) => {
 };
 
 export const matchHandler: Handler = async (_c, p) => {
-  const nid = required(p, 'nid');
+  // A match id is an integer: anything else can name no match and makes the path unmatched.
+  const nid = String(intParam(p, 'nid'));
   let g = findGame(nid);
   if (!g) {
     const fresh = await refetch(async () => (await splashData()).getGames());
