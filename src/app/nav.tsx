@@ -129,15 +129,15 @@ async function open(element: ReactElement, path: string, options: NavigateOption
     animationBuilder: builder,
     viewIsReady,
   };
+  // The page being replaced is the one on top now; another opening may land while this one
+  // animates, so remember it by identity, not by position.
+  const replaced = options.replace ? topPage() : null;
   stack.push(entry);
   await navEl.push(factory as never, undefined, navOpts as never);
-  if (options.replace && stack.length > 1) {
-    const below = stack.length - 2;
-    stack.splice(below, 1);
-    await navEl.removeIndex(below, 1, { animated: false });
-    if (typeof history !== 'undefined' && historyDepth === 0) {
-      // replaced the only page: nothing to mirror
-    }
+  const at = replaced ? stack.indexOf(replaced) : -1;
+  if (at >= 0) {
+    stack.splice(at, 1);
+    await navEl.removeIndex(at, 1, { animated: false });
   } else if (stack.length > 1) {
     mirrorPush();
   }

@@ -131,9 +131,10 @@ const ROUTES: { route: string; opens: 'nothing' | 'not-available' }[] = [
   { route: '//evil.example/x', opens: 'nothing' },
   { route: 'https://evil.example/x', opens: 'nothing' },
   { route: 'data:text/html,<script>top.__canaryHit()</script>', opens: 'nothing' },
+  // A match id that is not an integer names no match: the path is unmatched.
+  { route: '/match?nid=<img src=x onerror=window.__canaryHit()>', opens: 'nothing' },
+  { route: '/match?nid=' + '9'.repeat(5000), opens: 'nothing' },
   // A path the route table knows, naming an item no store holds: the small "not available" page.
-  { route: '/match?nid=<img src=x onerror=window.__canaryHit()>', opens: 'not-available' },
-  { route: '/match?nid=' + '9'.repeat(5000), opens: 'not-available' },
   { route: '/headline?nid=../../etc', opens: 'not-available' },
   { route: '/headline?nid=%3Cscript%3Ewindow.__canary%3Dtrue%3C%2Fscript%3E', opens: 'not-available' },
 ];

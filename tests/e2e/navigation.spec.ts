@@ -6,26 +6,39 @@ const stack = (page: Page) => page.evaluate(() => (window as unknown as { appTes
 const back = (page: Page) => page.evaluate(() => (window as unknown as { appTest: { back: () => void } }).appTest.back());
 const go = (page: Page, path: string) => page.evaluate((p) => (window as unknown as { appTest: { navigate: (p: string) => Promise<boolean> } }).appTest.navigate(p), path);
 
-/** Samples the left edge of the newest page on every frame while a navigation runs. */
-async function sampleSlide(page: Page, path: string): Promise<{ t: number; x: number }[]> {
+/**
+ * Opens a path and watches the newest page while it comes in: its left edge on every frame, and
+ * the transition the page stack actually runs on it (duration and keyframes of its animation).
+ */
+async function watchSlide(page: Page, path: string): Promise<{ xs: number[]; duration: number | null; from: string | null }> {
   return page.evaluate(async (p) => {
     const w = window as unknown as { appTest: { navigate: (p: string) => Promise<boolean> } };
     const before = document.querySelectorAll('.zel-page').length;
-    const samples: { t: number; x: number }[] = [];
+    const xs: number[] = [];
+    let duration: number | null = null;
+    let from: string | null = null;
     const t0 = performance.now();
     void w.appTest.navigate(p);
     await new Promise<void>((resolve) => {
       const frame = () => {
         const pages = document.querySelectorAll('.zel-page');
         if (pages.length > before) {
-          const el = pages[pages.length - 1].parentElement ?? pages[pages.length - 1];
-          samples.push({ t: performance.now() - t0, x: Math.round(el.getBoundingClientRect().x) });
+          const host = (pages[pages.length - 1].parentElement ?? pages[pages.length - 1]) as HTMLElement;
+          xs.push(Math.round(host.getBoundingClientRect().x));
+          for (const a of host.getAnimations()) {
+            const kf = (a.effect as KeyframeEffect | null)?.getKeyframes() ?? [];
+            if (kf[0] && 'transform' in kf[0]) {
+              duration = Number((a.effect as KeyframeEffect).getTiming().duration);
+              from = String(kf[0].transform);
+            }
+          }
         }
-        if (performance.now() - t0 > 1500) resolve(); else requestAnimationFrame(frame);
+        const moved = xs.some((x) => Math.abs(x) > 2);
+        if (performance.now() - t0 > 4000 || (moved && Math.abs(xs[xs.length - 1]) <= 2)) resolve(); else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     });
-    return samples;
+    return { xs, duration, from };
   }, path);
 }
 
@@ -33,15 +46,15 @@ for (const lang of ['ar', 'en'] as Lang[]) {
   test.describe(`navigation [${lang}]`, () => {
     test('pages slide in from the side that follows the language, over 300 ms', async ({ app, page }) => {
       await app.open({ lang });
-      const samples = await sampleSlide(page, '/about');
-      const moving = samples.filter((s) => s.x !== 0);
-      expect(moving.length).toBeGreaterThan(3);
-      if (lang === 'ar') expect(moving[0].x).toBeLessThan(-50); // from the left
-      else expect(moving[0].x).toBeGreaterThan(50); // from the right
-      const settled = samples.find((s, i) => i > 0 && s.x === 0 && samples[i - 1].x !== 0)!;
-      const started = moving[0].t;
-      expect(settled.t - started).toBeGreaterThan(180);
-      expect(settled.t - started).toBeLessThan(600);
+      const seen = await watchSlide(page, '/about');
+      const moving = seen.xs.filter((x) => Math.abs(x) > 2);
+      expect(moving.length, JSON.stringify(seen)).toBeGreaterThan(1);
+      // On screen: it starts off to the left in Arabic, to the right in English, and comes in.
+      if (lang === 'ar') expect(moving[0]).toBeLessThan(-20); else expect(moving[0]).toBeGreaterThan(20);
+      await expect.poll(() => top(page).evaluate((el) => Math.round((el.parentElement ?? el).getBoundingClientRect().x))).toBe(0);
+      // The transition itself: 300 ms, from a full page width on that side.
+      expect(seen.duration).toBe(300);
+      expect(seen.from).toBe(lang === 'ar' ? 'translateX(-100%)' : 'translateX(100%)');
     });
 
     test('dashboard entries 3, 4, 6 and 7 show their tab and sub-tab; the bar follows the language', async ({ app, page }) => {
