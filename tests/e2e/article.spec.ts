@@ -3,7 +3,7 @@ import { test, expect, bothLanguages, type App } from './helpers';
 // One page holds every article, so the older ones are in the news tab's list too.
 test.beforeEach(async ({ app }) => { await app.mode({ newsPageSize: 100 }); });
 import type { Locator, Page } from '@playwright/test';
-import { installLeakCounters, leaks } from './leaks';
+import { expectNoLeaksAfter, installLeakCounters } from './leaks';
 
 const top = (page: Page) => page.locator('.zel-page').last();
 const external = (page: Page) => page.evaluate(() => (window as unknown as { appTest: { external: { kind: string; value: string }[] } }).appTest.external.slice());
@@ -141,14 +141,5 @@ test('30 opens and closes of an article leave no timers or listeners behind', as
     await top(page).locator('.zel-back-btn').click();
     await expect.poll(() => app.topRoute()).toBe('/dashboard?index=2');
   };
-  await cycle();
-  await page.waitForTimeout(600);
-  const before = await leaks(page);
-  for (let i = 0; i < 30; i++) await cycle();
-  await page.waitForTimeout(600);
-  const after = await leaks(page);
-  expect(after.intervals).toBe(before.intervals);
-  expect(after.listeners, JSON.stringify({ before: before.byType, after: after.byType })).toBeLessThanOrEqual(before.listeners);
-  // The carousel's 5-second turn must not outlive its page.
-  expect(after.timeouts).toBeLessThanOrEqual(before.timeouts + 2);
+  await expectNoLeaksAfter(page, cycle);
 });

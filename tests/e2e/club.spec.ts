@@ -1,6 +1,6 @@
 import { test, expect, bothLanguages, type App } from './helpers';
 import type { Page } from '@playwright/test';
-import { installLeakCounters, leaks } from './leaks';
+import { expectNoLeaksAfter, installLeakCounters } from './leaks';
 
 interface DemoClub { club_id: number; club_id_external: string; club_name: string; club_name_ar: string }
 interface Info { special: { clubWithoutWebsite: DemoClub; clubMissingFromContent: DemoClub } }
@@ -153,13 +153,5 @@ test('30 opens and closes of a club page leave no timers or listeners behind', a
     await top(page).locator('.zel-back-btn').click();
     await expect.poll(() => app.topRoute()).toBe('/dashboard?index=0');
   };
-  await cycle();
-  await page.waitForTimeout(600);
-  const before = await leaks(page);
-  for (let i = 0; i < 30; i++) await cycle();
-  await page.waitForTimeout(600);
-  const after = await leaks(page);
-  expect(after.intervals).toBe(before.intervals);
-  expect(after.listeners, JSON.stringify({ before: before.byType, after: after.byType })).toBeLessThanOrEqual(before.listeners);
-  expect(after.timeouts).toBeLessThanOrEqual(before.timeouts + 2);
+  await expectNoLeaksAfter(page, cycle);
 });

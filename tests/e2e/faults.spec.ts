@@ -4,7 +4,7 @@
 // and each failure the app does not handle itself reaches the crash-report intake exactly once.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, type App } from './helpers';
+import { test, expect, type App, PRELOAD_PATHS } from './helpers';
 // @ts-expect-error plain ESM module without types
 import { faultMatches } from '../../demo/server.mjs';
 
@@ -22,20 +22,7 @@ const EFFECTS: Effect[] = [
 ];
 const LATE_MS = 15_000;
 
-// The preload's eleven requests, by the path each reaches (the table of tests/e2e/shell.spec.ts).
-const PRELOAD = [
-  '/league/api/v1/FirebaseTokens/insert',
-  '/youtube/v3/playlistItems',
-  '/content/ar/news-json',
-  '/content/ar/albums-json',
-  '/content/ar/supporters-json',
-  '/league/api/v1/SeasonMatchesSchedule',
-  '/league/api/v1/stadiums',
-  '/league/api/v1/season',
-  '/content/ar/teams-api',
-  '/league/api/v1/seasonalclubs',
-  '/league/api/v1/SeasonStandings',
-];
+const PRELOAD = PRELOAD_PATHS;
 
 interface CrashList { count: number; events: { message?: string; exception?: { type?: string; value?: string }[] }[] }
 const crashes = async (app: App): Promise<CrashList> => (await app.demo.control('crashes')) as CrashList;

@@ -8,6 +8,21 @@ import { join } from 'node:path';
 import { createDemoServer } from '../../demo/server.mjs';
 
 export { expect };
+
+/** The splash preload's eleven requests, by the path each one reaches on the demo services. */
+export const PRELOAD_PATHS = [
+  '/league/api/v1/FirebaseTokens/insert',
+  '/youtube/v3/playlistItems',
+  '/content/ar/news-json',
+  '/content/ar/albums-json',
+  '/content/ar/supporters-json',
+  '/league/api/v1/SeasonMatchesSchedule',
+  '/league/api/v1/stadiums',
+  '/league/api/v1/season',
+  '/content/ar/teams-api',
+  '/league/api/v1/seasonalclubs',
+  '/league/api/v1/SeasonStandings',
+];
 export type Lang = 'ar' | 'en';
 
 export interface Demo {

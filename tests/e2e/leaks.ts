@@ -45,3 +45,21 @@ export interface Leaks { timeouts: number; intervals: number; listeners: number;
 export function leaks(page: Page): Promise<Leaks> {
   return page.evaluate(() => (window as unknown as { __leaks: () => Leaks }).__leaks());
 }
+
+/**
+ * Runs one open-and-close cycle, then thirty more, and checks that the thirty left no interval,
+ * listener or (beyond a couple of in-flight ones) timer behind.
+ */
+export async function expectNoLeaksAfter(page: Page, cycle: () => Promise<void>): Promise<void> {
+  const { expect } = await import('@playwright/test');
+  await cycle();
+  await page.waitForTimeout(600);
+  const before = await leaks(page);
+  for (let i = 0; i < 30; i++) await cycle();
+  await page.waitForTimeout(600);
+  const after = await leaks(page);
+  expect(after.intervals).toBe(before.intervals);
+  expect(after.listeners, JSON.stringify({ before: before.byType, after: after.byType })).toBeLessThanOrEqual(before.listeners);
+  // A carousel's turn or a page's own timer must not outlive its page.
+  expect(after.timeouts).toBeLessThanOrEqual(before.timeouts + 2);
+}

@@ -1,21 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, type App } from './helpers';
+import { test, expect, type App, PRELOAD_PATHS } from './helpers';
 import type { Page } from '@playwright/test';
 
-// The preload's eleven requests, by the path each one reaches on the demo services.
-const PRELOAD = [
-  '/league/api/v1/FirebaseTokens/insert',
-  '/youtube/v3/playlistItems',
-  '/content/ar/news-json',
-  '/content/ar/albums-json',
-  '/content/ar/supporters-json',
-  '/league/api/v1/SeasonMatchesSchedule',
-  '/league/api/v1/stadiums',
-  '/league/api/v1/season',
-  '/content/ar/teams-api',
-  '/league/api/v1/seasonalclubs',
-  '/league/api/v1/SeasonStandings',
-];
+const PRELOAD = PRELOAD_PATHS;
 
 const top = (page: Page) => page.locator('.zel-page').last();
 async function serviceRequests(app: App): Promise<string[]> {
