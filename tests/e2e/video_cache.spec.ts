@@ -2,6 +2,7 @@
 // unchanged after a reload (SQLite in WebAssembly, kept in IndexedDB), and SQLite's wasm file
 // must come from the app's own origin.
 import type { Page, Response, Route } from 'playwright-core';
+import { test } from './helpers';
 
 interface CachedVideo {
   id: string;
@@ -76,4 +77,12 @@ export async function videoCacheReloadCheck(page: Page): Promise<void> {
     page.off('response', onResponse);
     await page.unroute(PLAYLIST, holdPlaylist);
   }
+}
+
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`the video cache keeps a written list across a reload [${lang}]`, async ({ app, page }) => {
+    await app.open({ lang });
+    await videoCacheReloadCheck(page as unknown as Page);
+  });
 }
