@@ -79,7 +79,7 @@ async function main() {
     idle.catch(() => {});
 
     // A warm-up start (not measured) fills the demo's caches and shows what the app asks for.
-    const warm = await measureStart(browser, main.url + '/', { selector: HOME_MARKER });
+    const warm = await measureStart(browser, main.url + '/', { selector: HOME_MARKER, capture: true });
     plan = preloadPlan(warm.requests);
     log(`Bare page: ${plan.wave1.length} + ${plan.wave2.length} preload requests, then ${plan.home.length} of the home screen.`);
 

@@ -42,7 +42,11 @@ export function ensureBuild(root, { force = false, log = console.log } = {}) {
   const reason = force ? 'a fresh build was asked for' : staleReason(root);
   if (reason === null) return 'dist/ is up to date';
   log(`Building the production bundle (${reason})…`);
-  const r = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (r.status !== 0) throw new Error('the production build failed');
+  const r = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' });
+  if (r.status !== 0) {
+    // The build's own report only matters when it failed.
+    process.stderr.write((r.stdout ?? '') + (r.stderr ?? ''));
+    throw new Error('the production build failed');
+  }
   return `built (${reason})`;
 }

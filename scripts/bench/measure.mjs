@@ -1,6 +1,7 @@
 // The measurements, each in fresh browser contexts of the system's Chromium at a phone viewport.
 // The app runs as shipped (production build, no test seam): it is driven through its screens
 // and the browser's back button, which is the app's system back action in a browser.
+/* global window, document, history, requestAnimationFrame, MutationObserver -- functions handed to the page run there */
 import { chromium } from 'playwright-core';
 import { leakProbe, markerProbe } from './probes.mjs';
 
@@ -15,7 +16,6 @@ const PREFS = { 'CapacitorStorage.firstLaunch': 'false' };
 export const SERVICE_PATHS = ['/league/', '/content/', '/youtube/', '/twitter/', '/widgets/', '/api/'];
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
-const isCode = (r) => /javascript|ecmascript|text\/css/.test(r.mime ?? '') || /\.(?:m?js|css)$/.test(new URL(r.url).pathname);
 
 export function launch(executablePath) {
   return chromium.launch({ executablePath, headless: true });
@@ -60,26 +60,46 @@ async function waitForMarker(page, timeout = 60_000) {
   return page.evaluate(() => ({ marker: window.__bench.marker, origin: performance.timeOrigin }));
 }
 
+/** JS and CSS by address or type, as Resource Timing names them. */
+const isCodeUrl = (url) => /\.(?:m?js|css)$/.test(new URL(url).pathname);
+
 /**
  * One start: navigation to `url` until `selector` is on screen. Returns the time in ms since
- * navigation start, the JS and CSS bytes transferred for requests sent before that moment, and
- * the page's requests in the order sent.
+ * navigation start and the JS and CSS bytes transferred (compressed, with headers) for requests
+ * sent before that moment — also those still arriving then. The bytes come from the page's
+ * Resource Timing entries, so nothing outside the page slows it down. With `capture`, the
+ * requests as the browser sent them (with their headers) are returned too, read through the
+ * DevTools protocol; that run is not one to time.
  */
-export async function measureStart(browser, url, { selector, throttle = 1 }) {
+export async function measureStart(browser, url, { selector, throttle = 1, capture = false }) {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(markerProbe, selector);
-    const net = await watchNetwork(page);
-    if (throttle !== 1) await net.cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const cdp = await context.newCDPSession(page);
+    const net = capture ? await watchNetwork(page) : null;
+    if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.goto(url, { waitUntil: 'commit' });
-    const { marker, origin } = await waitForMarker(page);
-    const shownAt = origin + marker;
-    const early = () => [...net.requests.values()].filter((r) => r.wallMs <= shownAt && isCode(r));
-    // Code asked for before the dashboard showed counts in full, also when it arrives later.
-    for (let i = 0; i < 100 && early().some((r) => !r.done); i++) await sleep(100);
-    const codeBytes = early().reduce((sum, r) => sum + r.bytes, 0);
-    return { ms: marker, codeBytes, codeFiles: early().map((r) => new URL(r.url).pathname), requests: [...net.requests.values()] };
+    const { marker } = await waitForMarker(page);
+    // Code asked for before the dashboard showed counts in full, also when it arrives later:
+    // wait until no resource has completed for a second.
+    let code = [];
+    for (let i = 0, last = -1, quiet = 0; i < 100 && quiet < 5; i++) {
+      await sleep(200);
+      code = await page.evaluate((t) => performance.getEntriesByType('resource')
+        .filter((e) => e.startTime <= t)
+        .map((e) => ({ url: e.name, bytes: e.transferSize })), marker);
+      const total = await page.evaluate(() => performance.getEntriesByType('resource').length);
+      quiet = total === last ? quiet + 1 : 0;
+      last = total;
+    }
+    code = code.filter((r) => isCodeUrl(r.url));
+    return {
+      ms: marker,
+      codeBytes: code.reduce((sum, r) => sum + r.bytes, 0),
+      codeFiles: code.map((r) => new URL(r.url).pathname),
+      requests: net ? [...net.requests.values()] : [],
+    };
   } finally {
     await context.close();
   }
@@ -125,6 +145,18 @@ export async function idleRequests(browser, demo, { seconds, failing }) {
   }
 }
 
+/** Waits until the page's element count has not changed for `quietMs` (at most `maxMs`). */
+async function settleDom(page, quietMs = 1000, maxMs = 15_000) {
+  const start = Date.now();
+  let last = -1;
+  let since = Date.now();
+  while (Date.now() - start < maxMs) {
+    const count = await page.evaluate(() => document.getElementsByTagName('*').length);
+    if (count !== last) { last = count; since = Date.now(); } else if (Date.now() - since >= quietMs) return;
+    await sleep(200);
+  }
+}
+
 /**
  * Time from the tap on a round of the schedule's chooser to the first frame painted after that
  * round's matches replaced the list, with the CPU slowed `throttle` times. `demo` serves the
@@ -139,7 +171,8 @@ export async function roundSwitch(browser, demoUrl, { rounds, throttle = 4 }) {
     await page.locator(`${HOME} .zel-bottom-item[data-index="1"]`).click();
     const list = page.locator(`${HOME} [data-testid="schedule-list"]`);
     await list.locator('.zel-match-row').first().waitFor({ state: 'visible', timeout: 30_000 });
-    await sleep(1000);
+    // Let the screen finish what it does while idle after opening (it may prepare other rounds).
+    await settleDom(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const times = [];
@@ -149,22 +182,26 @@ export async function roundSwitch(browser, demoUrl, { rounds, throttle = 4 }) {
       await entry.waitFor({ state: 'attached', timeout: 30_000 });
       await sleep(500);
       const ms = await page.evaluate(({ home, round }) => new Promise((resolve, reject) => {
+        // The schedule keeps a block per round it has shown; the active one carries the test id.
         const listEl = document.querySelector(`${home} [data-testid="schedule-list"]`);
         const item = document.querySelector(`${home} [data-testid="round-list"] [data-round="${round}"]`);
-        if (!listEl || !item) { reject(new Error('no schedule list or round entry')); return; }
-        const firstRow = () => listEl.querySelector('.zel-match-row')?.getAttribute('data-match-id') ?? null;
-        const before = firstRow();
+        if (!listEl || !item || !listEl.parentElement) { reject(new Error('no schedule list or round entry')); return; }
+        const shown = () => {
+          const active = document.querySelector(`${home} [data-testid="schedule-list"]`);
+          return !!active && active.getAttribute('data-round') === String(round) && !!active.querySelector('.zel-match-row');
+        };
         let t0 = 0;
+        const giveUp = setTimeout(() => { observer.disconnect(); reject(new Error(`round ${round} did not show`)); }, 20_000);
         const painted = () => requestAnimationFrame(() => {
           // The message arrives after the frame that rAF belongs to has been painted.
           const ch = new MessageChannel();
-          ch.port1.onmessage = () => resolve(performance.now() - t0);
+          ch.port1.onmessage = () => { clearTimeout(giveUp); resolve(performance.now() - t0); };
           ch.port2.postMessage(0);
         });
         const observer = new MutationObserver(() => {
-          if (firstRow() !== before) { observer.disconnect(); painted(); }
+          if (shown()) { observer.disconnect(); painted(); }
         });
-        observer.observe(listEl, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-match-id'] });
+        observer.observe(listEl.parentElement, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid', 'class'] });
         t0 = performance.now();
         item.click();
       }), { home: HOME, round });
@@ -201,20 +238,21 @@ export async function pageChurn(browser, demoUrl, { cycles, log = () => {} }) {
     await page.locator(HOME_MARKER).waitFor({ state: 'visible', timeout: 60_000 });
     await sleep(2000);
     const openers = [
-      { route: '/match', target: `${HOME_MARKER} .zel-match-row .zel-status` },
-      { route: '/clubPage', target: `${HOME_MARKER} .zel-match-row .zel-club-home` },
-      { route: '/headline', target: `${HOME} .zel-news-main` },
+      // The club path has no leading slash, as the home screen opens it.
+      { route: 'match?nid=', target: `${HOME_MARKER} .zel-match-row .zel-status` },
+      { route: 'clubPage?type=1', target: `${HOME_MARKER} .zel-match-row .zel-club-home` },
+      { route: 'headline?nid=', target: `${HOME} .zel-news-main` },
     ];
     const openClose = async ({ route, target }) => {
       await page.locator(target).first().click();
-      const opened = page.locator(`.zel-page[data-route^="${route}"]`);
+      const opened = page.locator(`.zel-page[data-route*="${route}"]`);
       await opened.waitFor({ state: 'visible', timeout: 30_000 });
       // The page is built, has asked for what it shows and its opening slide is over.
-      await sleep(700);
+      await sleep(450);
       await page.evaluate(() => history.back());
       await page.waitForFunction(() => document.querySelectorAll('.zel-page').length === 1, undefined, { timeout: 30_000, polling: 50 });
       await page.locator(HOME_MARKER).waitFor({ state: 'visible', timeout: 30_000 });
-      await sleep(400);
+      await sleep(250);
     };
     const reading = async () => {
       await sleep(1500);

@@ -1,5 +1,6 @@
 // Scripts the benchmark installs in its pages before any page script runs. Each is a plain
 // function that Playwright serialises into the page, so it must not close over anything.
+/* global window, document, requestAnimationFrame -- functions handed to the page run there */
 
 /**
  * Records in `window.__bench.marker` the time (ms since navigation start) of the first animation
@@ -11,6 +12,8 @@ export function markerProbe(selector) {
   if (window.top !== window) return;
   const bench = (window.__bench = window.__bench || {});
   bench.marker = null;
+  // Keep every resource of the start in the timeline (the default buffer holds 250).
+  performance.setResourceTimingBufferSize(5000);
   const hidden = '.ion-page-invisible, .ion-page-hidden, [hidden]';
   const onScreen = (el) => {
     if (el.closest(hidden)) return false;

@@ -31,7 +31,8 @@ export function SplashScreen({ index }: { index: number }): ReactElement {
     const releaseBackgroundWork = holdBackgroundWork();
     const view: SplashContract = {
       requestSuccess: () => checkFinished(),
-      requestFailed: () => { if (mounted.current) setFailed(true); },
+      // A preload that failed holds nothing up any more: background work may go ahead.
+      requestFailed: () => { releaseBackgroundWork(); if (mounted.current) setFailed(true); },
     };
     const checkFinished = (): void => {
       if (!mounted.current) return;

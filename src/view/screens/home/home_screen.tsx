@@ -58,9 +58,11 @@ function CollapsingBar({ open, screenHeight, register }: {
   const [scroll, setScroll] = useState(0);
   useEffect(() => register(setScroll), [register]);
   const height = Math.max(PINNED, open - Math.max(0, scroll));
+  // Reading the inset forces a style pass: once per screen size, not at every scroll frame.
+  const inset = useMemo(topInset, [screenHeight]);
   return (
     <div className="zel-home-bar" style={{ height }} data-testid="home-bar">
-      <AppLogo height={height - topInset() + 0.04 * screenHeight} progress={1} />
+      <AppLogo height={height - inset + 0.04 * screenHeight} progress={1} />
     </div>
   );
 }

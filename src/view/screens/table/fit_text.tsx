@@ -27,6 +27,8 @@ function fontFamily(): string {
 }
 
 const cache = new Map<string, number>();
+/** The canvas's current font: setting it parses the font text, so it is set only when it changes. */
+let currentFont = '';
 
 /** The font size (px) at which `text` fits `width` px, between `min` and `size`. */
 export function fitFontSize(text: string, width: number, size: number, min: number, bold: boolean): number {
@@ -36,7 +38,8 @@ export function fitFontSize(text: string, width: number, size: number, min: numb
   const c = context();
   let result = size;
   if (c && width > 0 && text) {
-    c.font = `${bold ? 'bold ' : ''}${size}px ${fontFamily()}`;
+    const font = `${bold ? 'bold ' : ''}${size}px ${fontFamily()}`;
+    if (font !== currentFont) { c.font = font; currentFont = font; }
     const measured = c.measureText(text).width;
     // A small margin: canvas and layout round glyph advances slightly differently.
     const room = width - 2;
@@ -49,7 +52,7 @@ export function fitFontSize(text: string, width: number, size: number, min: numb
 
 /** Web fonts change every measurement once they arrive; forget what was measured before. */
 if (typeof document !== 'undefined' && document.fonts) {
-  void document.fonts.ready.then(() => { cache.clear(); family = undefined; });
+  void document.fonts.ready.then(() => { cache.clear(); family = undefined; currentFont = ''; });
 }
 
 export function FitText({ text, width, size, min = 9, bold = false, className, style }: {
