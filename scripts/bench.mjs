@@ -120,6 +120,7 @@ async function main() {
       bareMsThrottled: median(st.bare),
       startKB: median(s.kb),
       heapGrowthPct: ((churn.last.heap - churn.first.heap) / churn.first.heap) * 100,
+      heapGrowthNoCodePct: ((churn.last.heapWithoutCode - churn.first.heapWithoutCode) / churn.first.heapWithoutCode) * 100,
       leftTimers: Math.max(0, churn.last.timeouts + churn.last.intervals - churn.first.timeouts - churn.first.intervals),
       leftListeners: Math.max(0, churn.last.listeners - churn.first.listeners),
       leftWebViews: churn.last.iframes,

@@ -223,6 +223,34 @@ export function roundsToVisit(count, rounds = 38) {
 }
 
 /**
+ * The JS heap without the engine's compiled code: the self sizes of a heap snapshot's JavaScript
+ * nodes, leaving out "code" (machine code, bytecode, feedback) and the browser's own "native"
+ * and "synthetic" nodes. Code grows while pages opened again and again get optimised; that is
+ * the engine warming up, not something the app keeps.
+ */
+async function heapWithoutCode(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snap = JSON.parse(chunks.join(''));
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const skip = new Set(['code', 'native', 'synthetic'].map((t) => types.indexOf(t)));
+  let total = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    if (!skip.has(snap.nodes[i + typeAt])) total += snap.nodes[i + sizeAt];
+  }
+  return total;
+}
+
+/**
  * Opens and closes the match, club and article pages `cycles` times each from the home screen
  * (a tap on a match row, a club name and the first article; back with the browser's back
  * button), and compares the JS heap and what stays alive after the last cycle with the state
@@ -260,7 +288,7 @@ export async function pageChurn(browser, demoUrl, { cycles, log = () => {} }) {
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       const live = await page.evaluate(() => window.__bench.live());
-      return { heap: usedSize, ...live };
+      return { heap: usedSize, heapWithoutCode: await heapWithoutCode(cdp), ...live };
     };
     for (const o of openers) await openClose(o);
     const first = await reading();

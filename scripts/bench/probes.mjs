@@ -67,16 +67,19 @@ export function leakProbe() {
     return { target, type, fn, capture };
   };
   const watched = (t) => t === window || t === document;
+  // Entries go when their listener does, so that the count itself keeps nothing alive.
+  const drop = (fn, k) => {
+    const left = (listeners.get(fn) || []).filter((e) => !(e.target === k.target && e.type === k.type && e.capture === k.capture));
+    if (left.length > 0) listeners.set(fn, left);
+    else listeners.delete(fn);
+  };
   EventTarget.prototype.addEventListener = function (type, fn, options) {
     if (watched(this) && fn) {
       const k = keyOf(this, type, fn, options);
       const list = listeners.get(fn) || [];
       if (!list.some((e) => e.target === k.target && e.type === k.type && e.capture === k.capture)) list.push(k);
       listeners.set(fn, list);
-      const forget = () => {
-        const l = listeners.get(fn) || [];
-        listeners.set(fn, l.filter((e) => !(e.target === k.target && e.type === k.type && e.capture === k.capture)));
-      };
+      const forget = () => drop(fn, k);
       // A listener given an abort signal goes when the signal fires.
       if (options && typeof options === 'object' && options.signal) options.signal.addEventListener('abort', forget, { once: true });
       if (options && typeof options === 'object' && options.once) {
@@ -87,10 +90,7 @@ export function leakProbe() {
     return add.call(this, type, fn, options);
   };
   EventTarget.prototype.removeEventListener = function (type, fn, options) {
-    if (watched(this) && fn && listeners.has(fn)) {
-      const k = keyOf(this, type, fn, options);
-      listeners.set(fn, listeners.get(fn).filter((e) => !(e.target === k.target && e.type === k.type && e.capture === k.capture)));
-    }
+    if (watched(this) && fn && listeners.has(fn)) drop(fn, keyOf(this, type, fn, options));
     return remove.call(this, type, fn, options);
   };
   bench.live = () => {

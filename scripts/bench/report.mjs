@@ -15,6 +15,7 @@ export const FIGURES = [
   { key: 'bareMsThrottled', label: 'start: bare page, CPU slowed 4× (ms)', unit: 'ms' },
   { key: 'startKB', label: 'start bytes: JS + CSS transferred', unit: 'KB', max: 250 },
   { key: 'heapGrowthPct', label: 'page churn: JS heap growth', unit: '%', max: 10 },
+  { key: 'heapGrowthNoCodePct', label: 'page churn: JS heap growth without compiled code', unit: '%', max: 10 },
   { key: 'leftTimers', label: 'page churn: timers left behind', unit: '', max: 0 },
   { key: 'leftListeners', label: 'page churn: window/document listeners left', unit: '', max: 0 },
   { key: 'leftWebViews', label: 'page churn: web views left', unit: '', max: 0 },
