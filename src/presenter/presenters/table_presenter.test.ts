@@ -10,8 +10,8 @@ import { scheduleItems, type TableSource } from './table_presenter';
 import { TableScreenState } from '../../view/screens/table/table_state';
 
 /** "r/d" = a match of round r on day d of March; hijri day text fixed. */
-function schedule(spec: string): Game[] {
-  return spec.split(' ').map((s, i) => {
+function schedule(shape: string): Game[] {
+  return shape.split(' ').map((s, i) => {
     const [r, d] = s.split('/');
     return new Game({ id: i + 1, round_no: 'Round - ' + r, date_georgian: `2024-03-${d.padStart(2, '0')} 18:00:00`, date_hijri: 'Friday', status: 0 });
   });
@@ -29,8 +29,8 @@ describe('date headings of the schedule', () => {
     ['a date change hidden in another round still starts a heading', '2/5 1/6 2/6', 2, [[0, true], [2, false]]],
     ['an interrupted round compares with the match just before, not the last shown one', '2/5 1/6 2/5', 2, [[0, true], [2, true]]],
     ['a round that is not in the schedule', '1/1 1/2', 7, []],
-  ])('%s', (_label, spec, round, expected) => {
-    const items = scheduleItems(schedule(spec as string), round as number);
+  ])('%s', (_label, shape, round, expected) => {
+    const items = scheduleItems(schedule(shape as string), round as number);
     expect(items.map((it) => [it.index, it.heading !== null])).toEqual(expected);
   });
 

@@ -42,7 +42,7 @@ function ContactFormItem({ field, label, value, error, onChange }: {
   error: string | undefined;
   onChange: (value: string) => void;
 }): ReactElement {
-  const spec = INPUTS[field];
+  const input = INPUTS[field];
   const id = `contact-${field}`;
   return (
     <div className="zel-contact-item" data-field={field}>
@@ -62,11 +62,11 @@ function ContactFormItem({ field, label, value, error, onChange }: {
             id={id}
             // type="email" would let the browser trim what was typed; the e-mail keyboard is enough.
             type="text"
-            inputmode={spec.inputmode}
-            autocomplete={spec.autocomplete as never}
+            inputmode={input.inputmode}
+            autocomplete={input.autocomplete as never}
             autocapitalize={field === 'email' ? 'off' : undefined}
             spellcheck={field === 'email' || field === 'mobile' ? false : undefined}
-            placeholder={spec.sample}
+            placeholder={input.sample}
             value={value}
             aria-label={text(label)}
             onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
