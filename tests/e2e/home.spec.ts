@@ -66,11 +66,15 @@ bothLanguages('home: the round heading, its matches and six table rows', async (
 
 bothLanguages('home: a club of a match opens its page, the rest of the row the match', async ({ app, page, lang }) => {
   await app.open({ lang });
-  const row = top(page).locator('[data-testid="round-matches"] .zel-match-row').first();
-  await expect(row).toBeVisible();
-  const id = await row.getAttribute('data-match-id');
+  // Let the home screen's own answers land first: they may redraw the round's rows.
+  await page.waitForLoadState('networkidle');
+  const first = top(page).locator('[data-testid="round-matches"] .zel-match-row').first();
+  await expect(first).toBeVisible();
+  const id = await first.getAttribute('data-match-id');
   const games = await schedule(app);
   const game = games.find((g) => String(g.id) === id)!;
+  // Tap that very match, wherever a redraw may have put it.
+  const row = top(page).locator(`[data-testid="round-matches"] .zel-match-row[data-match-id="${id}"]`);
   await row.locator('.zel-club-away').click();
   await expect(top(page)).toHaveAttribute('data-route', /^clubPage\?/);
   const route = new URL('http://x/' + (await top(page).getAttribute('data-route')));
