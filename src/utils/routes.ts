@@ -17,39 +17,37 @@ import type { Album } from '../model/classes/pics.class';
 import type { Club } from '../model/classes/seasonalClubs.class';
 
 type AnyProps = Record<string, unknown>;
-function lazyScreen(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<AnyProps> {
-  // Drawn at once when its code is already there (see lazy_component.ts).
-  return lazyNamed(load, name);
-}
 
-// Every screen but the splash is its own chunk, fetched when first opened.
-const screens = {
-  HomeScreen: lazyScreen(() => import('../view/screens/home/home_screen'), 'HomeScreen'),
-  SplashScreen: lazyScreen(() => import('../view/screens/splash_screen'), 'SplashScreen'),
-  AboutScreen: lazyScreen(() => import('../view/screens/more/about_screen'), 'AboutScreen'),
-  ContactUsScreen: lazyScreen(() => import('../view/screens/more/contact_us_screen'), 'ContactUsScreen'),
-  WalkThroughScreen: lazyScreen(() => import('../view/screens/walkthrough_screen'), 'WalkThroughScreen'),
-  DashboardScreen: lazyScreen(() => import('../view/screens/dashboard_screen'), 'DashboardScreen'),
-  ClubScreen: lazyScreen(() => import('../view/screens/club_screen'), 'ClubScreen'),
-  NewScreen: lazyScreen(() => import('../view/screens/news/new_screen'), 'NewScreen'),
-  GameScreen: lazyScreen(() => import('../view/screens/game_screen'), 'GameScreen'),
-  ClubsScreen: lazyScreen(() => import('../view/screens/clubs/clubs_screen'), 'ClubsScreen'),
-  PhotoScreen: lazyScreen(() => import('../view/screens/news/photo_screen'), 'PhotoScreen'),
-  PhotosScreen: lazyScreen(() => import('../view/screens/news/photos_screen'), 'PhotosScreen'),
-  NotAvailableScreen: lazyScreen(() => import('../view/screens/not_available_screen'), 'NotAvailableScreen'),
-};
+// Every screen but the splash is its own chunk, fetched when first opened (or ahead of time by
+// preloadScreen). One table serves both, so a screen's chunk is named in one place.
+const loaders = {
+  HomeScreen: () => import('../view/screens/home/home_screen'),
+  SplashScreen: () => import('../view/screens/splash_screen'),
+  AboutScreen: () => import('../view/screens/more/about_screen'),
+  ContactUsScreen: () => import('../view/screens/more/contact_us_screen'),
+  WalkThroughScreen: () => import('../view/screens/walkthrough_screen'),
+  DashboardScreen: () => import('../view/screens/dashboard_screen'),
+  ClubScreen: () => import('../view/screens/club_screen'),
+  NewScreen: () => import('../view/screens/news/new_screen'),
+  GameScreen: () => import('../view/screens/game_screen'),
+  ClubsScreen: () => import('../view/screens/clubs/clubs_screen'),
+  PhotoScreen: () => import('../view/screens/news/photo_screen'),
+  PhotosScreen: () => import('../view/screens/news/photos_screen'),
+  NotAvailableScreen: () => import('../view/screens/not_available_screen'),
+} satisfies Record<string, () => Promise<Record<string, unknown>>>;
+type ScreenName = keyof typeof loaders;
 
-function page(name: keyof typeof screens, props: AnyProps = {}): ReactElement {
+// Drawn at once when its code is already there (see lazy_component.ts).
+const screens = Object.fromEntries(
+  (Object.keys(loaders) as ScreenName[]).map((name) => [name, lazyNamed(loaders[name], name)]),
+) as Record<ScreenName, ComponentType<AnyProps>>;
+
+function page(name: ScreenName, props: AnyProps = {}): ReactElement {
   return createElement(Suspense, { fallback: createElement(PageLoading) }, createElement(screens[name], props));
 }
 
 /** Starts fetching a screen's code ahead of its first opening (for instance the dashboard's). */
-export function preloadScreen(name: 'DashboardScreen' | 'WalkThroughScreen' | 'HomeScreen'): void {
-  const loaders = {
-    DashboardScreen: () => import('../view/screens/dashboard_screen'),
-    WalkThroughScreen: () => import('../view/screens/walkthrough_screen'),
-    HomeScreen: () => import('../view/screens/home/home_screen'),
-  };
+export function preloadScreen(name: ScreenName): void {
   preloadNamed(loaders[name], name);
 }
 
