@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { buildCsp } from './scripts/csp.mjs';
 import { sqliteWasm } from './scripts/sqlite-wasm.mjs';
 import { ionicSplit } from './scripts/ionic-split.mjs';
-import { startChunk, startChunkGroup } from './scripts/start-chunk.mjs';
+import { startChunk, startChunkGroups } from './scripts/start-chunk.mjs';
 
 // The demo settings live in .env.demo; `--mode e2e` layers .env.e2e (the test seam) on top.
 // Values already present in the process environment always win, so the same sources build
@@ -44,7 +44,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1200,
-      rolldownOptions: { output: { codeSplitting: { groups: [startChunkGroup()] } } },
+      rolldownOptions: { output: { codeSplitting: { groups: startChunkGroups() } } },
     },
     server: { port: Number(process.env.VITE_DEV_PORT ?? 5173) },
   };

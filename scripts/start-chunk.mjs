@@ -12,11 +12,31 @@
 //
 // The default language's text table is asked for at the same time (a preload link), instead of
 // after the code has run: a fresh installation shows Arabic.
+//
+// The entry script itself is small: it sends the splash's preload and only then imports the
+// screen tree. The page links that import's code (and the web preference store the entry reads
+// first) for preloading, so all of it still comes in the first round trip, and only its
+// evaluation waits.
 import { readFileSync } from 'node:fs';
 
 const START_MODULES = [
+  /[\\/]src[\\/]app[\\/]app_start\.tsx$/,
   /[\\/]src[\\/]view[\\/]screens[\\/]dashboard_screen\.tsx$/,
   /[\\/]src[\\/]view[\\/]screens[\\/]home[\\/]home_screen\.tsx$/,
+];
+/**
+ * Modules imported lazily by the entry at every start: the screen tree (built into the start
+ * chunk) is preloaded by the page itself.
+ */
+const EAGER_MODULES = [/[\\/]src[\\/]app[\\/]app_start\.tsx$/];
+/**
+ * Small modules every start runs first, kept in the entry's chunk: the bundler's runtime (which
+ * would otherwise be a file of its own) and the web preference store (the entry's first read).
+ * A browser opens only a handful of connections to one host, so each file fewer at start is a
+ * round trip the entry script does not wait behind.
+ */
+const BOOT_EXTRAS = [
+  /^\0rolldown\/runtime\.js$/,
   /[\\/]node_modules[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
 ];
 const IONIC_PART = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]p-[\w-]+\.js$/;
@@ -37,9 +57,34 @@ export function isStartModule(id) {
   return ionicStart.get(id);
 }
 
-/** The code-splitting group of the start chunk. */
-export function startChunkGroup() {
-  return { name: 'start', test: isStartModule };
+/**
+ * What the entry script reaches through static imports (found once the module graph is
+ * complete, before the chunks are made). These form the entry's own chunk group, so that the
+ * start chunk — which takes its screens' dependencies along — cannot take them: the entry would
+ * then wait for the whole start chunk before it could run.
+ */
+const entryGraph = new Set();
+
+/** The entry's static module graph from a plugin context's module infos, the entry left out. */
+export function staticGraph(entryIds, infoOf) {
+  const seen = new Set();
+  const stack = [...entryIds];
+  while (stack.length > 0) {
+    const id = stack.pop();
+    if (seen.has(id)) continue;
+    seen.add(id);
+    for (const next of infoOf(id)?.importedIds ?? []) stack.push(next);
+  }
+  for (const id of entryIds) seen.delete(id);
+  return seen;
+}
+
+/** The code-splitting groups: the entry's graph first, then the start chunk. */
+export function startChunkGroups() {
+  return [
+    { name: 'boot', priority: 2, test: (id) => entryGraph.has(id) || BOOT_EXTRAS.some((re) => re.test(id)) },
+    { name: 'start', priority: 1, test: isStartModule },
+  ];
 }
 
 /**
@@ -65,11 +110,63 @@ export function startStylesLast(html) {
   return without.slice(0, at) + start[0] + without.slice(at);
 }
 
+/**
+ * The code and styles of the chunks that hold an eager module, with everything they import
+ * statically, as `{ scripts, styles }` (file names in the bundle, each once, dependencies first).
+ * `bundle` is the build's output: file name → chunk or asset.
+ */
+export function eagerFiles(bundle, eager = EAGER_MODULES) {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const scripts = [];
+  const styles = [];
+  const visit = (chunk) => {
+    if (scripts.includes(chunk.fileName)) return;
+    scripts.push(chunk.fileName);
+    for (const dep of chunk.imports ?? []) {
+      const next = byFile.get(dep);
+      if (next) visit(next);
+    }
+  };
+  for (const c of chunks) {
+    if (!c.isEntry && (c.moduleIds ?? Object.keys(c.modules ?? {})).some((id) => eager.some((re) => re.test(id)))) visit(c);
+  }
+  // The entry's own imports are linked by the bundler already.
+  const entries = chunks.filter((c) => c.isEntry);
+  const linked = new Set(entries.flatMap((c) => [c.fileName, ...(c.imports ?? [])]));
+  const out = scripts.filter((f) => !linked.has(f)).reverse();
+  for (const f of out) {
+    for (const css of byFile.get(f)?.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css);
+  }
+  return { scripts: out, styles };
+}
+
+/** Adds preload links for `scripts` and stylesheet links for `styles` after the entry script. */
+export function linkEagerFiles(html, { scripts, styles }, base = '/') {
+  const tags = [
+    ...scripts.filter((f) => !html.includes(f)).map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
+    ...styles.filter((f) => !html.includes(f)).map((f) => `<link rel="stylesheet" crossorigin href="${base}${f}">`),
+  ];
+  if (tags.length === 0) return html;
+  return html.replace(/^([ \t]*)(<script type="module"[^>]*><\/script>)[ \t]*$/m, (_m, indent, script) => [indent + script, ...tags.map((t) => indent + t)].join('\n'));
+}
+
 /** @returns {import('vite').Plugin} */
 export function startChunk() {
+  let base = '/';
   return {
     name: 'zel-start-chunk',
     apply: 'build',
-    transformIndexHtml: { order: 'post', handler: (html) => startStylesLast(preloadLanguage(html)) },
+    configResolved(config) { base = config.base; },
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
+      entryGraph.clear();
+      for (const id of staticGraph(entries, (m) => this.getModuleInfo(m))) entryGraph.add(id);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => startStylesLast(preloadLanguage(ctx.bundle ? linkEagerFiles(html, eagerFiles(ctx.bundle), base) : html)),
+    },
   };
 }

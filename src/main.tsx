@@ -1,21 +1,26 @@
-// Entry point: prepare the platform, load the language, then start the screen tree in the
-// guarded zone. Only what the splash needs is loaded here; every other screen is its own chunk.
-import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
-import { translationsManager } from './utils/translations_manager';
-import { preferences, platform } from './platform';
+// Entry point. It carries only what the splash's preload needs: the preload's requests leave as
+// soon as this small script has run, while the screen code (fetched at the same time, see
+// app_start.tsx) is still being parsed. Then the guarded zone and the screen tree start.
+import { preferences } from './platform';
 import { setOverlayStyle } from './platform/system_ui';
-import { installGuardedZone, reportUncaught } from './app/guarded_zone';
-import { MyApp, RestartWidget } from './app/app_roots';
+import { installGuardedZone } from './app/guarded_zone';
 import { settings } from './settings';
 import { globals } from './utils/globals';
+import { configureFirebase, getPermission, push, setFirebaseToken } from './utils/firebase';
+import { SETTLE_AFTER_PRELOAD_MS, startPreloadEarly } from './presenter/presenters/splash_presenter';
+import { prepareHomeState } from './view/screens/home/home_state';
+import { warmFonts } from './theme/fonts';
 
+// The page's styles come with the page itself, not after the screen code has run.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/fonts.css';
 import './theme/app.css';
+
+/** Answers of the preload after which the typeface's files are asked for (of 9 in its first wave). */
+const FONTS_AFTER_ANSWERS = 7;
 
 function applyDocumentLanguage(currentLang: string | null): void {
   // The stored language is currentLang's start value, so the preload's first content requests
@@ -29,22 +34,33 @@ function applyDocumentLanguage(currentLang: string | null): void {
 export async function main(): Promise<void> {
   // 1. Dark status-bar icons until the outer shell sets its own style.
   void setOverlayStyle('dark');
-  // 2. The toolkit's binding: Ionic's mode follows the platform (iOS spinner on iOS, Material elsewhere).
-  setupIonicReact({ mode: platform() === 'ios' ? 'ios' : 'md', swipeBackEnabled: false });
   if (settings.e2e) {
     const { installTestSeam } = await import('./app/test_hooks');
     await installTestSeam();
   }
-  // 3. The language and its text table; the page direction follows the stored language.
-  await translationsManager.init();
-  applyDocumentLanguage(await preferences.getString('currentLang'));
-  // 4. The guarded zone and the tree.
+  // 2. The page direction and the content language follow the stored language.
+  const [currentLang, firstLaunch] = await Promise.all([preferences.getString('currentLang'), preferences.getString('firstLaunch')]);
+  applyDocumentLanguage(currentLang);
+  // 3. The guarded zone, then push: permission, the token (which the preload registers) and the
+  //    handlers (a launch notification decides the page after the splash).
   installGuardedZone();
-  const root = createRoot(document.getElementById('root')!, {
-    onUncaughtError: (error) => reportUncaught(error),
-    onCaughtError: (error) => reportUncaught(error),
+  void getPermission().catch(() => undefined);
+  void setFirebaseToken().catch(() => undefined);
+  void configureFirebase().catch(() => undefined);
+  // 4. The splash's preload; the splash takes it over once it is built. When it is over and the
+  //    home tab comes next (a returning user, no notification page to open), the home screen's
+  //    requests start after the splash's pause, while the dashboard is still being drawn.
+  //    The typeface is fetched once most of the first wave has answered: a browser opens only six
+  //    connections to a host, and a font must not queue ahead of a preload request.
+  const returning = firstLaunch === 'false';
+  startPreloadEarly({
+    onAnswer: (count) => { if (count === FONTS_AFTER_ANSWERS) warmFonts(globals.currentLang === 'aa'); },
+    onComplete: () => setTimeout(() => { if (returning && push.route === '') prepareHomeState(); }, SETTLE_AFTER_PRELOAD_MS),
   });
-  root.render(<RestartWidget child={<MyApp />} />);
+  // 5. The screen tree: its code was fetched beside this script and is evaluated only now, after
+  // the requests have left.
+  const { startScreens } = await import('./app/app_start');
+  await startScreens();
 }
 
 void main();

@@ -6,7 +6,6 @@ import { IonApp } from '@ionic/react';
 import { translationsManager } from '../utils/translations_manager';
 import { Routes } from '../utils/routes';
 import { router } from '../utils/router';
-import { configureFirebase, getPermission, setFirebaseToken } from '../utils/firebase';
 import { NavHost } from './nav';
 import { SplashScreen } from '../view/screens/splash_screen';
 import { lockPortrait, setOverlayStyle } from '../platform/system_ui';
@@ -45,10 +44,8 @@ export function MyHomePage(): ReactElement {
   const created = useRef(false);
   if (!created.current) {
     created.current = true;
+    // Push permission, token and handlers were set up by the entry script, ahead of the preload.
     Routes.configureRoutes(router);
-    void getPermission().catch(() => undefined);
-    void setFirebaseToken().catch(() => undefined);
-    void configureFirebase().catch(() => undefined);
   }
   useEffect(() => {
     void lockPortrait();

@@ -116,15 +116,38 @@ export async function getPermission(): Promise<void> {
   }
 }
 
+/** How long the preload's registration waits for a token fetch that is still under way. */
+export const TOKEN_PATIENCE_MS = 3000;
+
+let tokenFetch: Promise<void> | null = null;
+
 /** Fetches the device's push token into `globals.firebaseToken` ("" when there is none). */
-export async function setFirebaseToken(): Promise<void> {
-  let token = '';
-  try {
-    token = await outside.adapter().getToken();
-  } catch (err) {
-    console.log('push token unavailable: ' + describe(err));
-  }
-  globals.firebaseToken = typeof token === 'string' ? token : '';
+export function setFirebaseToken(): Promise<void> {
+  const run = (async () => {
+    let token = '';
+    try {
+      token = await outside.adapter().getToken();
+    } catch (err) {
+      console.log('push token unavailable: ' + describe(err));
+    }
+    globals.firebaseToken = typeof token === 'string' ? token : '';
+  })();
+  tokenFetch = run;
+  return run;
+}
+
+/**
+ * Resolves once the token fetch started at launch is over — at once when none was started —
+ * or after `patienceMs`: the preload registers the token, and starts right after the fetch, so
+ * it waits for it, but a platform that never answers must not hold the splash.
+ */
+export function tokenSettled(patienceMs = TOKEN_PATIENCE_MS): Promise<void> {
+  const run = tokenFetch;
+  if (!run) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, patienceMs);
+    void run.finally(() => { clearTimeout(timer); resolve(); });
+  });
 }
 
 /** Foreground: a banner over the current page. */
@@ -171,6 +194,7 @@ export async function configureFirebase(): Promise<void> {
 export function resetPushForTests(): void {
   unlisten?.();
   unlisten = null;
+  tokenFetch = null;
   push.route = '';
   push.isNotification = false;
   push.firebaseContext = null;

@@ -10,8 +10,9 @@ import { globals } from '../../utils/globals';
 import { YVideo } from '../../model/classes/Video';
 import { DbHelper } from '../../utils/db_helper';
 import { getDeviceId, preferences, reportError } from '../../platform';
-import { push } from '../../utils/firebase';
+import { push, tokenSettled } from '../../utils/firebase';
 import { router } from '../../utils/router';
+import { holdBackgroundWork } from '../../utils/after_start';
 
 export interface SplashContract {
   requestSuccess(answer: unknown): void;
@@ -27,6 +28,9 @@ export type PreloadOp =
 export const firstWave: PreloadOp[] = [
   'sendFirebaseToken', 'getVideos', 'getNews', 'getAlbums', 'getSupporters', 'getGames', 'getAllStadiums', 'getSeasons', 'getClubsList',
 ];
+
+/** How long the splash waits after the last answer of the preload before it leaves. */
+export const SETTLE_AFTER_PRELOAD_MS = 20;
 
 /** How long the splash waits for the preload before it offers to try again. */
 export const PRELOAD_PATIENCE_MS = 12_000;
@@ -210,6 +214,8 @@ export class SplashPresenter {
   }
 
   async sendFirebaseToken(): Promise<unknown> {
+    // The token fetch starts just before the preload does; its answer is what gets registered.
+    await tokenSettled();
     const deviceId = (await this.getDeviceId()) ?? '';
     const tableId = await preferences.getInt('userTableId');
     const userTableId = tableId === null ? '' : String(tableId);
@@ -245,4 +251,107 @@ export class SplashPresenter {
       () => this.navigateToDashboard(context, 0),
     );
   }
+}
+
+/**
+ * A splash contract that keeps what happened until the real splash attaches: the preload starts
+ * in the entry script, before the screen tree (and the splash) exist, so its first answers can
+ * arrive before there is a screen to count them.
+ */
+export class PreloadRelay implements SplashContract {
+  private target: SplashContract | null = null;
+  private readonly answers: unknown[] = [];
+  private failed = false;
+  private counted = 0;
+
+  /**
+   * `onAnswer` hears the count after every answer and `onComplete` runs once, when the
+   * `expected`-th answer is in (whether a splash listens yet or not).
+   */
+  constructor(
+    private readonly expected = 11,
+    private readonly onComplete: () => void = () => {},
+    private readonly onAnswer: (count: number) => void = () => {},
+  ) {}
+
+  requestSuccess(answer: unknown): void {
+    if (this.target) this.target.requestSuccess(answer);
+    else this.answers.push(answer);
+    this.counted++;
+    this.onAnswer(this.counted);
+    if (this.counted === this.expected) this.onComplete();
+  }
+
+  requestFailed(): void {
+    if (this.target) this.target.requestFailed();
+    else this.failed = true;
+  }
+
+  /** Hands over to `view`: it hears every answer counted so far, then any failure, then the rest. */
+  attach(view: SplashContract): void {
+    this.target = view;
+    const answers = this.answers.splice(0);
+    for (const a of answers) view.requestSuccess(a);
+    if (this.failed) { this.failed = false; view.requestFailed(); }
+  }
+}
+
+interface EarlyPreload {
+  presenter: SplashPresenter;
+  relay: PreloadRelay;
+  releaseBackgroundWork: () => void;
+}
+
+let early: EarlyPreload | null = null;
+let startedEarly = false;
+
+/**
+ * Starts the splash's preload at once, from the entry script: the requests then leave while the
+ * screen code is still being parsed, instead of after the first screen has been built. Background
+ * work (the video cache) is held from here until the splash lets it go. Once per page load.
+ */
+export function startPreloadEarly({ repository, onComplete, onAnswer }: {
+  repository?: SplashData;
+  onComplete?: () => void;
+  onAnswer?: (count: number) => void;
+} = {}): void {
+  if (startedEarly) return;
+  startedEarly = true;
+  const relay = new PreloadRelay(11, onComplete, onAnswer);
+  const releaseBackgroundWork = holdBackgroundWork();
+  const presenter = new SplashPresenter(relay, repository);
+  early = { presenter, relay, releaseBackgroundWork };
+  presenter.getAll();
+}
+
+/** The early preload as a splash takes it over. */
+export interface AdoptedPreload {
+  presenter: SplashPresenter;
+  /** Lets the background work held since the start go (once). */
+  releaseBackgroundWork: () => void;
+  /** From now on `view` hears the preload: first every answer counted so far, then any failure. */
+  attach(view: SplashContract): void;
+}
+
+/**
+ * The first splash takes over the preload the entry script started. null when nothing was started
+ * early or a splash has taken it already: later splashes (a restart) make their own preload.
+ */
+export function adoptEarlyPreload(): AdoptedPreload | null {
+  const taken = early;
+  if (!taken) return null;
+  early = null;
+  return {
+    presenter: taken.presenter,
+    releaseBackgroundWork: taken.releaseBackgroundWork,
+    attach: (view) => taken.relay.attach(view),
+  };
+}
+
+/** Tests start over. */
+export function resetEarlyPreloadForTests(): void {
+  early?.presenter.dispose();
+  early?.releaseBackgroundWork();
+  early = null;
+  startedEarly = false;
 }

@@ -1,7 +1,7 @@
 // The first page: the league logo while the preload fills the stores.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
-import { SplashPresenter, type SplashContract } from '../../presenter/presenters/splash_presenter';
+import { adoptEarlyPreload, SETTLE_AFTER_PRELOAD_MS, SplashPresenter, type SplashContract } from '../../presenter/presenters/splash_presenter';
 import { firstLaunch, getLang, currentDirection } from '../../utils/formatting';
 import { Routes, preloadScreen } from '../../utils/routes';
 import { router } from '../../utils/router';
@@ -27,8 +27,10 @@ export function SplashScreen({ index }: { index: number }): ReactElement {
   useEffect(() => {
     mounted.current = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
-    // Work no screen waits for (the video cache) starts after the first screen is up.
-    const releaseBackgroundWork = holdBackgroundWork();
+    // Work no screen waits for (the video cache) starts after the first screen is up. The entry
+    // script's early preload holds it already; a splash of its own holds it here.
+    let releaseHeld: () => void = () => {};
+    const releaseBackgroundWork = (): void => releaseHeld();
     const view: SplashContract = {
       requestSuccess: () => checkFinished(),
       // A preload that failed holds nothing up any more: background work may go ahead.
@@ -42,7 +44,7 @@ export function SplashScreen({ index }: { index: number }): ReactElement {
       if (countRef.current === 11) startTime();
     };
     const startTime = (): void => {
-      timer = setTimeout(() => { timer = null; navigate(); }, 20);
+      timer = setTimeout(() => { timer = null; navigate(); }, SETTLE_AFTER_PRELOAD_MS);
     };
     const navigate = (): void => {
       markFinished();
@@ -50,8 +52,6 @@ export function SplashScreen({ index }: { index: number }): ReactElement {
       presenterRef.current?.navigate(entry, pageIndex.current);
     };
 
-    const presenter = new SplashPresenter(view);
-    presenterRef.current = presenter;
     push.firebaseContext = entry;
     void getLang();
     pageIndex.current = index;
@@ -60,7 +60,14 @@ export function SplashScreen({ index }: { index: number }): ReactElement {
     // The next page's code comes while the data does.
     preloadScreen('DashboardScreen');
     preloadScreen('HomeScreen');
-    presenter.getAll();
+    // The first splash of a launch takes over the preload the entry script started (the answers
+    // that are in already are counted at once); any later one starts its own.
+    const adopted = adoptEarlyPreload();
+    releaseHeld = adopted ? adopted.releaseBackgroundWork : holdBackgroundWork();
+    const presenter = adopted ? adopted.presenter : new SplashPresenter(view);
+    presenterRef.current = presenter;
+    if (adopted) adopted.attach(view);
+    else presenter.getAll();
     return () => {
       mounted.current = false;
       releaseBackgroundWork();

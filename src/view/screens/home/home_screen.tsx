@@ -24,7 +24,7 @@ import { NetImage } from '../../shared/image';
 import { MatchRow, rowGeometry } from '../table/match_row';
 import { ClubLogo } from '../table/club_logo';
 import { FitText, useScreenHeight, useScreenWidth } from '../table/fit_text';
-import { HomeScreenState } from './home_state';
+import { HomeScreenState, takePreparedHomeState } from './home_state';
 import '../table/fixtures.css';
 import './home_screen.css';
 
@@ -172,7 +172,8 @@ function OrderContainer({ rows, width, logoFor, onClub }: {
 
 export function HomeScreen(): ReactElement {
   const entry = usePageEntry();
-  const [state] = useState(() => new HomeScreenState());
+  // At launch the state was prepared (and its requests sent) as the splash's preload ended.
+  const [state] = useState(() => takePreparedHomeState() ?? new HomeScreenState());
   useSyncExternalStore(state.subscribe, state.snapshot);
   const width = useScreenWidth();
   const screenHeight = useScreenHeight();

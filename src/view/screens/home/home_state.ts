@@ -26,14 +26,17 @@ export class HomeScreenState implements HomeContract {
   clubInfo: ClubInfo[] | null = null;
   version = 0;
   private alive = true;
+  private started = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(repository?: HomeSource) {
     this.presenter = new HomePresenter(this, repository);
   }
 
-  /** The five requests of a new screen, in their order, none waiting for another. */
+  /** The five requests of a new screen, in their order, none waiting for another. Once. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     this.presenter.getGames();
     this.presenter.getVideos();
     this.presenter.getStandings();
@@ -111,4 +114,34 @@ export class HomeScreenState implements HomeContract {
     this.clubInfo = clubInfoAfterAnswer(clubs, this.clubInfo);
     this.redraw(false);
   }
+}
+
+/** How long a prepared home state waits to be shown before it counts as stale. */
+export const PREPARED_HOME_TTL_MS = 10_000;
+
+let prepared: { state: HomeScreenState; at: number } | null = null;
+
+/**
+ * Starts the home screen's requests before the screen itself is built: at launch, the moment the
+ * splash's preload is over and the home tab is known to come next, so the answers travel while
+ * the dashboard is still being drawn. The first home screen built takes the state over.
+ */
+export function prepareHomeState(now = Date.now()): HomeScreenState {
+  prepared?.state.dispose();
+  const state = new HomeScreenState();
+  prepared = { state, at: now };
+  state.start();
+  return state;
+}
+
+/** The prepared home state, once, if it is fresh; null otherwise (the screen makes its own). */
+export function takePreparedHomeState(now = Date.now()): HomeScreenState | null {
+  const p = prepared;
+  prepared = null;
+  if (!p) return null;
+  if (now - p.at > PREPARED_HOME_TTL_MS) {
+    p.state.dispose();
+    return null;
+  }
+  return p.state;
 }

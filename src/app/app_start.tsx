@@ -1,0 +1,21 @@
+// The screen tree: the toolkit's binding, the text table, then MyApp under RestartWidget. This
+// module and the screen code it pulls in are fetched beside the entry script (the page links them
+// for preloading) and run after the entry has sent the splash's preload on its way.
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { translationsManager } from '../utils/translations_manager';
+import { platform } from '../platform';
+import { reportUncaught } from './guarded_zone';
+import { MyApp, RestartWidget } from './app_roots';
+
+export async function startScreens(): Promise<void> {
+  // Ionic's mode follows the platform (iOS spinner on iOS, Material elsewhere).
+  setupIonicReact({ mode: platform() === 'ios' ? 'ios' : 'md', swipeBackEnabled: false });
+  // The language's text table before the first text is drawn.
+  await translationsManager.init();
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error) => reportUncaught(error),
+    onCaughtError: (error) => reportUncaught(error),
+  });
+  root.render(<RestartWidget child={<MyApp />} />);
+}
