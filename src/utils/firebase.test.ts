@@ -10,6 +10,8 @@ import {
   routeOf,
   setFirebaseToken,
   setPushOutside,
+  TOKEN_PATIENCE_MS,
+  tokenSettled,
   type PushOutside,
 } from './firebase';
 import { globals } from './globals';
@@ -103,6 +105,40 @@ describe('setFirebaseToken', () => {
     globals.firebaseToken = 'stale';
     harness({ token: token as () => Promise<string> });
     await setFirebaseToken();
+    expect(globals.firebaseToken).toBe('');
+  });
+});
+
+describe('tokenSettled (the preload waits for the token fetch)', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('resolves at once when no fetch was started', async () => {
+    await expect(tokenSettled()).resolves.toBeUndefined();
+  });
+
+  it('resolves once the fetch is over, with the token stored by then', async () => {
+    let answer!: (t: string) => void;
+    harness({ token: () => new Promise((r) => { answer = r; }) });
+    void setFirebaseToken();
+    let settled = false;
+    const waiting = tokenSettled().then(() => { settled = true; expect(globals.firebaseToken).toBe(TOKEN); });
+    await flush();
+    expect(settled).toBe(false);
+    answer(TOKEN);
+    await waiting;
+    expect(settled).toBe(true);
+  });
+
+  it('gives up after its patience when the platform never answers', async () => {
+    vi.useFakeTimers();
+    harness({ token: () => new Promise(() => undefined) });
+    void setFirebaseToken();
+    let settled = false;
+    void tokenSettled().then(() => { settled = true; });
+    await vi.advanceTimersByTimeAsync(TOKEN_PATIENCE_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
     expect(globals.firebaseToken).toBe('');
   });
 });

@@ -8,7 +8,8 @@ vi.mock('../../platform', () => ({
 }));
 vi.mock('../../utils/db_helper', () => ({ DbHelper: { instance: { addValueToTable: vi.fn(async () => true) } } }));
 
-import { SplashPresenter, PRELOAD_PATIENCE_MS, type SplashContract } from './splash_presenter';
+import { SplashPresenter, PRELOAD_PATIENCE_MS, PreloadRelay, adoptEarlyPreload, resetEarlyPreloadForTests, startPreloadEarly, type SplashContract } from './splash_presenter';
+import { afterStart } from '../../utils/after_start';
 import type { SplashData } from '../repositories/splash_repository';
 import { globals } from '../../utils/globals';
 import { games } from '../../utils/lists/games';
@@ -147,5 +148,72 @@ describe('splash preload', () => {
     expect(v.successes).toBe(11);
     expect(games.matches).not.toBeNull();
     p.dispose();
+  });
+});
+
+describe('the preload started before the splash exists', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    globals.firebaseToken = '';
+  });
+  afterEach(() => {
+    resetEarlyPreloadForTests();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['answers and a failure before the splash attaches', 3, true, 0],
+    ['answers only', 2, false, 0],
+    ['nothing yet', 0, false, 0],
+    ['answers before and after', 2, false, 3],
+  ])('replays to the splash what it missed, then forwards: %s', (_label, before, failed, after) => {
+    const relay = new PreloadRelay();
+    for (let i = 0; i < before; i++) relay.requestSuccess('a' + i);
+    if (failed) relay.requestFailed();
+    const order: string[] = [];
+    relay.attach({ requestSuccess: (a) => order.push(String(a)), requestFailed: () => order.push('failed') });
+    for (let i = 0; i < after; i++) relay.requestSuccess('b' + i);
+    const expected = [...Array.from({ length: before }, (_, i) => 'a' + i), ...(failed ? ['failed'] : []), ...Array.from({ length: after }, (_, i) => 'b' + i)];
+    expect(order).toEqual(expected);
+  });
+
+  it('tells of every answer and of the last one once, whether a splash listens or not', () => {
+    const counts: number[] = [];
+    const complete = vi.fn();
+    const relay = new PreloadRelay(3, complete, (n) => counts.push(n));
+    relay.requestSuccess(1);
+    relay.attach(view());
+    relay.requestSuccess(2);
+    relay.requestSuccess(3);
+    relay.requestSuccess(4);
+    expect(counts).toEqual([1, 2, 3, 4]);
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts once per launch, is taken over by the first splash only, and holds background work until let go', async () => {
+    const { repo, calls } = fakeRepository();
+    const complete = vi.fn();
+    startPreloadEarly({ repository: repo, onComplete: complete });
+    startPreloadEarly({ repository: repo });
+    await flush();
+    expect(complete).toHaveBeenCalledTimes(1);
+    // Ten requests (no token to register), each asked once.
+    expect([...calls].sort()).toEqual(['getAlbums', 'getClubs', 'getClubsList', 'getGames', 'getNews', 'getSeasons', 'getStadiums', 'getStandings', 'getSupporters', 'getVideos']);
+    let backgroundRan = false;
+    void afterStart().then(() => { backgroundRan = true; });
+    const adopted = adoptEarlyPreload();
+    expect(adopted).not.toBeNull();
+    expect(adoptEarlyPreload()).toBeNull();
+    const v = view();
+    adopted!.attach(v);
+    expect(v.successes).toBe(11);
+    await flush();
+    expect(backgroundRan).toBe(false);
+    vi.useFakeTimers();
+    adopted!.releaseBackgroundWork();
+    await vi.advanceTimersByTimeAsync(5000);
+    vi.useRealTimers();
+    await flush();
+    expect(backgroundRan).toBe(true);
   });
 });

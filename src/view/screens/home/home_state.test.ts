@@ -34,7 +34,7 @@ vi.mock('../../../utils/db_helper', async () => {
   };
 });
 
-const { HomeScreenState } = await import('./home_state');
+const { HomeScreenState, prepareHomeState, takePreparedHomeState, resetPreparedHomeForTests, PREPARED_HOME_TTL_MS } = await import('./home_state');
 
 interface Deferred<T> { promise: Promise<T>; resolve: (v: T) => void }
 function deferred<T>(): Deferred<T> {
@@ -105,6 +105,43 @@ describe('home screen start', () => {
     expect(calls).toEqual(['getGames', 'getVideos', 'getStandings', 'getNews', 'getClubsInfo']);
     expect(s.presenter.activeRound).toBe(1);
     expect(s.checkReady()).toBe(false);
+  });
+});
+
+describe('a home state prepared at launch', () => {
+  afterEach(() => resetPreparedHomeForTests());
+
+  it('asks at once; the first home screen takes it over without asking again, later ones make their own', () => {
+    const { repo, calls } = fakeRepository();
+    const prepared = prepareHomeState({ now: 1000, repository: repo });
+    expect(calls).toEqual(['getGames', 'getVideos', 'getStandings', 'getNews', 'getClubsInfo']);
+    const taken = takePreparedHomeState(1500);
+    expect(taken).toBe(prepared);
+    // The screen starts what it took: nothing is asked twice.
+    taken!.start();
+    expect(calls).toHaveLength(5);
+    expect(takePreparedHomeState(1600)).toBeNull();
+  });
+
+  it('is not prepared once a home screen has been built (it asked for its own answers), nor twice', () => {
+    const first = fakeRepository();
+    expect(takePreparedHomeState(1000)).toBeNull();
+    expect(prepareHomeState({ now: 1000, repository: first.repo })).toBeNull();
+    expect(first.calls).toEqual([]);
+    resetPreparedHomeForTests();
+    expect(prepareHomeState({ now: 1000, repository: first.repo })).not.toBeNull();
+    const second = fakeRepository();
+    expect(prepareHomeState({ now: 1000, repository: second.repo })).toBeNull();
+    expect(second.calls).toEqual([]);
+  });
+
+  it('left unshown for too long it is dropped: its answers no longer reach the stores', async () => {
+    const { d, repo } = fakeRepository();
+    prepareHomeState({ now: 0, repository: repo });
+    expect(takePreparedHomeState(PREPARED_HOME_TTL_MS + 1)).toBeNull();
+    answers.news(d);
+    await flush();
+    expect(news.newsList).toBeNull();
   });
 });
 

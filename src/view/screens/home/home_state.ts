@@ -120,22 +120,30 @@ export class HomeScreenState implements HomeContract {
 export const PREPARED_HOME_TTL_MS = 10_000;
 
 let prepared: { state: HomeScreenState; at: number } | null = null;
+/** True once a home screen has been built: from then on each one makes its own state. */
+let homeBuilt = false;
 
 /**
  * Starts the home screen's requests before the screen itself is built: at launch, the moment the
  * splash's preload is over and the home tab is known to come next, so the answers travel while
- * the dashboard is still being drawn. The first home screen built takes the state over.
+ * the dashboard is still being drawn. The first home screen built takes the state over. Does
+ * nothing once a home screen has been built (it has asked for its own answers) or when a state
+ * is prepared already; returns the prepared state or null.
  */
-export function prepareHomeState(now = Date.now()): HomeScreenState {
-  prepared?.state.dispose();
-  const state = new HomeScreenState();
+export function prepareHomeState({ now = Date.now(), repository }: { now?: number; repository?: HomeSource } = {}): HomeScreenState | null {
+  if (homeBuilt || prepared) return null;
+  const state = new HomeScreenState(repository);
   prepared = { state, at: now };
   state.start();
   return state;
 }
 
-/** The prepared home state, once, if it is fresh; null otherwise (the screen makes its own). */
+/**
+ * For a home screen being built: the prepared state, once, if it is fresh; null otherwise (the
+ * screen makes its own).
+ */
 export function takePreparedHomeState(now = Date.now()): HomeScreenState | null {
+  homeBuilt = true;
   const p = prepared;
   prepared = null;
   if (!p) return null;
@@ -144,4 +152,11 @@ export function takePreparedHomeState(now = Date.now()): HomeScreenState | null 
     return null;
   }
   return p.state;
+}
+
+/** Tests start over. */
+export function resetPreparedHomeForTests(): void {
+  prepared?.state.dispose();
+  prepared = null;
+  homeBuilt = false;
 }
