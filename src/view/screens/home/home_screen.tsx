@@ -1,6 +1,6 @@
 // The dashboard's home tab: latest news, the active round's matches, the top of the table, the
 // latest video and the sponsors, under a collapsing logo bar.
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { lazy, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
 import type { News } from '../../../model/classes/news.class';
 import { title as newsTitle } from '../../../model/classes/news.class';
@@ -205,6 +205,10 @@ export function HomeScreen(): ReactElement {
   const rows = games.standings?.data.total ?? [];
   const firstVideo = games.youtubeVideos[0];
 
+  // What lies below the first screenful (the table, the video, the sponsors) follows in the next
+  // render, at a lower priority: the news and the round's matches are drawn and painted first.
+  const restShown = useDeferredValue(ready);
+
   let body: ReactElement;
   if (!ready) {
     body = loading();
@@ -223,21 +227,25 @@ export function HomeScreen(): ReactElement {
             </div>
           ))}
         </div>
-        {rows.length > 0 ? homeHeadingApp(entry, text('TeamRank'), text('MoreTab'), 7) : null}
-        {rows.length > 0 ? <HeadingOrder width={width} /> : null}
-        <OrderContainer rows={rows} width={width} logoFor={logoFor} onClub={onClub} />
-        {homeHeadingApp(entry, text('LatestVideo'), text('MoreTab'), 6)}
-        {firstVideo ? (
-          <div data-testid="home-video" data-video-id={firstVideo.id ?? ''}>
-            {video(firstVideo.image, (settings.youtubeWatchUrl || 'https://www.youtube.com/watch?v=') + encodeURIComponent(firstVideo.id ?? ''), firstVideo.caption)}
-          </div>
+        {restShown ? (
+          <>
+            {rows.length > 0 ? homeHeadingApp(entry, text('TeamRank'), text('MoreTab'), 7) : null}
+            {rows.length > 0 ? <HeadingOrder width={width} /> : null}
+            <OrderContainer rows={rows} width={width} logoFor={logoFor} onClub={onClub} />
+            {homeHeadingApp(entry, text('LatestVideo'), text('MoreTab'), 6)}
+            {firstVideo ? (
+              <div data-testid="home-video" data-video-id={firstVideo.id ?? ''}>
+                {video(firstVideo.image, (settings.youtubeWatchUrl || 'https://www.youtube.com/watch?v=') + encodeURIComponent(firstVideo.id ?? ''), firstVideo.caption)}
+              </div>
+            ) : null}
+            {heading(text('Sponsors'), '')}
+            <div className="zel-sponsors-band">
+              <Suspense fallback={null}>
+                <SponsorsSlider sponsors={presenter.sponsorList} />
+              </Suspense>
+            </div>
+          </>
         ) : null}
-        {heading(text('Sponsors'), '')}
-        <div className="zel-sponsors-band">
-          <Suspense fallback={null}>
-            <SponsorsSlider sponsors={presenter.sponsorList} />
-          </Suspense>
-        </div>
       </div>
     );
   }
