@@ -5,7 +5,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 
 type State = 'waiting' | 'loading' | 'loaded' | 'failed';
 
-function LogoBox({ src, size }: { src: string | null; size: number }): ReactElement {
+function LogoBox({ src, size, lazy }: { src: string | null; size: number; lazy: boolean }): ReactElement {
   const [state, setState] = useState<State>(src ? 'waiting' : 'failed');
   useEffect(() => {
     if (!src) return undefined;
@@ -16,7 +16,7 @@ function LogoBox({ src, size }: { src: string | null; size: number }): ReactElem
     <div className="zel-net-image zel-club-logo" style={{ width: size, height: size }} data-state={state === 'waiting' ? 'loading' : state}>
       {src && (state === 'loading' || state === 'loaded') ? (
         <img
-          loading="lazy"
+          loading={lazy ? 'lazy' : 'eager'}
           decoding="async"
           draggable={false}
           alt=""
@@ -30,7 +30,13 @@ function LogoBox({ src, size }: { src: string | null; size: number }): ReactElem
   );
 }
 
-export function ClubLogo({ src, size }: { src: string | null; size: number }): ReactElement {
+/**
+ * `lazy` (the default) leaves the picture to the browser's lazy loading until the box nears the
+ * screen. Boxes that are built ahead of being shown (the schedule's parked rounds) load at once
+ * instead: a lazy picture there would wait, watched by the browser at every frame, until its
+ * round is shown, and only then be fetched and drawn.
+ */
+export function ClubLogo({ src, size, lazy = true }: { src: string | null; size: number; lazy?: boolean }): ReactElement {
   // A new address starts from the empty box again.
-  return <LogoBox key={src ?? ''} src={src} size={size} />;
+  return <LogoBox key={src ?? ''} src={src} size={size} lazy={lazy} />;
 }

@@ -61,9 +61,11 @@ export interface MatchRowProps {
   awayLogo: string | null;
   onClub: (englishName: string | null) => void;
   onMatch: (id: number | null) => void;
+  /** Whether the logos wait for the row to near the screen (see ClubLogo). */
+  lazyLogos?: boolean;
 }
 
-function MatchRowImpl({ game, geometry, homeLogo, awayLogo, onClub, onMatch }: MatchRowProps): ReactElement {
+function MatchRowImpl({ game, geometry, homeLogo, awayLogo, onClub, onMatch, lazyLogos = true }: MatchRowProps): ReactElement {
   const arabic = globals.currentLang === 'aa';
   const homeName = (arabic ? game.home_club_name_ar : game.homeName) ?? '';
   const awayName = (arabic ? game.away_club_name_ar : game.awayName) ?? '';
@@ -77,11 +79,11 @@ function MatchRowImpl({ game, geometry, homeLogo, awayLogo, onClub, onMatch }: M
       onKeyDown={(e) => { if (e.key === 'Enter') onMatch(game.id); }}>
       <button type="button" className="zel-club zel-club-home" style={{ width: cellWidth }} onClick={club(game.homeName)} data-club={game.homeName ?? ''}>
         <FitText className="zel-club-name" text={homeName} width={geometry.name} size={13} min={9} bold />
-        <ClubLogo src={homeLogo} size={geometry.logo} />
+        <ClubLogo src={homeLogo} size={geometry.logo} lazy={lazyLogos} />
       </button>
       <StatusBlock game={game} width={geometry.status} />
       <button type="button" className="zel-club zel-club-away" style={{ width: cellWidth }} onClick={club(game.awayName)} data-club={game.awayName ?? ''}>
-        <ClubLogo src={awayLogo} size={geometry.logo} />
+        <ClubLogo src={awayLogo} size={geometry.logo} lazy={lazyLogos} />
         <FitText className="zel-club-name" text={awayName} width={geometry.name} size={13} min={9} bold />
       </button>
     </div>

@@ -1,6 +1,6 @@
 // The dashboard's schedule tab: one round's matches at a time with a round chooser, and the
 // league table. Both tabs give way to the "no network" text while an Android phone is offline.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   IonContent, IonHeader, IonIcon, IonLabel, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton,
   type RefresherEventDetail,
@@ -25,27 +25,33 @@ import { useAndroidConnectivity } from '../../shared/connectivity';
 import { MatchRow, rowGeometry, type RowGeometry } from './match_row';
 import { FitText, useScreenHeight, useScreenWidth } from './fit_text';
 import { TableScreenState } from './table_state';
+import { parkFocus } from './park_focus';
 import './fixtures.css';
 
 type LogoFor = (externalId: string | null | undefined) => string | null;
 
-/** One round's matches under their date headings. */
-const RoundBlock = memo(function RoundBlock({ round, items, active, geometry, logoFor, onClub, onMatch }: {
-  round: number;
+const NO_ROUNDS: ReadonlySet<number> = new Set();
+
+const idle = (fn: () => void): (() => void) => {
+  const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
+  if (w.requestIdleCallback) {
+    const id = w.requestIdleCallback(fn, { timeout: 500 });
+    return () => w.cancelIdleCallback?.(id);
+  }
+  const id = window.setTimeout(fn, 30);
+  return () => window.clearTimeout(id);
+};
+
+/** One round's matches under their date headings; unchanged when only the shown round changes. */
+const RoundItems = memo(function RoundItems({ items, geometry, logoFor, onClub, onMatch }: {
   items: ScheduleItem[];
-  active: boolean;
   geometry: RowGeometry;
   logoFor: LogoFor;
   onClub: (name: string | null) => void;
   onMatch: (id: number | null) => void;
 }): ReactElement {
   return (
-    <div
-      className={'zel-schedule' + (active ? '' : ' zel-schedule-parked')}
-      data-testid={active ? 'schedule-list' : undefined}
-      data-round={round}
-      inert={!active}
-    >
+    <>
       {items.map(({ index, game, heading: date }) => (
         <div key={index} className="zel-schedule-item" data-index={index}>
           {date !== null ? <div className="zel-date-heading">{heading(date, '')}</div> : null}
@@ -56,10 +62,43 @@ const RoundBlock = memo(function RoundBlock({ round, items, active, geometry, lo
             awayLogo={logoFor(game.away_id_external)}
             onClub={onClub}
             onMatch={onMatch}
+            lazyLogos={false}
           />
           {horizontalLine()}
         </div>
       ))}
+    </>
+  );
+});
+
+/**
+ * A round's block: shown, or parked out of sight and out of reach (see parkFocus). Every block
+ * follows the chosen round itself, so a switch redraws the two blocks it concerns and not the
+ * whole list of rounds.
+ */
+const RoundBlock = memo(function RoundBlock({ state, round, items, ...rest }: {
+  state: TableScreenState;
+  round: number;
+  items: ScheduleItem[];
+  geometry: RowGeometry;
+  logoFor: LogoFor;
+  onClub: (name: string | null) => void;
+  onMatch: (id: number | null) => void;
+}): ReactElement {
+  const active = useSyncExternalStore(state.subscribeRound, () => state.presenter.selectedRound === round);
+  const ref = useRef<HTMLDivElement>(null);
+  // Again when the rows change: rows that are new in a parked block start out reachable.
+  useLayoutEffect(() => {
+    if (ref.current) parkFocus(ref.current, !active);
+  }, [active, items]);
+  return (
+    <div
+      ref={ref}
+      className={'zel-schedule' + (active ? '' : ' zel-schedule-parked')}
+      data-testid={active ? 'schedule-list' : undefined}
+      data-round={round}
+    >
+      <RoundItems items={items} {...rest} />
     </div>
   );
 });
@@ -144,6 +183,9 @@ function StandingsHeader({ width }: { width: number }): ReactElement {
   );
 }
 
+/** The arrow turns with the bar's aria-expanded (fixtures.css); the icon itself never changes. */
+const CHEVRON = <IonIcon icon={chevronDown} aria-hidden="true" />;
+
 /** The round bar: the chooser's title and arrow. Follows only the round and the chooser. */
 function RoundBar({ state }: { state: TableScreenState }): ReactElement {
   useSyncExternalStore(state.subscribeRound, state.roundSnapshot);
@@ -151,26 +193,41 @@ function RoundBar({ state }: { state: TableScreenState }): ReactElement {
   return (
     <button type="button" className="zel-chooser-bar" onClick={() => state.setChooserOpen(!open)} aria-expanded={open} data-testid="round-bar">
       <span className="zel-chooser-title">{state.presenter.titleChooser()}</span>
-      <IonIcon icon={chevronDown} aria-hidden="true" className={open ? 'open' : ''} />
+      {CHEVRON}
     </button>
   );
 }
+
+/** The chooser's entries; the list only grows, so its length tells when it changed. */
+const RoundEntries = memo(function RoundEntries({ rounds, count, prefix, choose }: {
+  rounds: readonly string[];
+  count: number;
+  prefix: string;
+  choose: (round: string) => void;
+}): ReactElement {
+  return (
+    <>
+      {rounds.slice(0, count).map((r, i) => (
+        <button key={i} type="button" role="option" className="zel-chooser-item" data-round={r} onClick={() => choose(r)}>
+          {prefix + r}
+        </button>
+      ))}
+    </>
+  );
+});
 
 /** The list of rounds under the bar, over the schedule, while the chooser is open. */
 function RoundChooser({ state, maxHeight }: { state: TableScreenState; maxHeight: number }): ReactElement {
   useSyncExternalStore(state.subscribeRound, state.roundSnapshot);
   const open = state.chooserOpen;
   const prefix = globals.currentLang === 'aa' ? 'مباريات الجولة ' : 'Round ';
+  const rounds = state.presenter.roundList;
   // The list stays in the page while closed (hidden), so opening and closing it does not build
   // and tear down dozens of entries in the middle of a round switch.
   return (
     <div slot="fixed" className="zel-chooser-slot" hidden={!open}>
       <div className="zel-chooser-list" role="listbox" style={{ maxHeight }} data-testid={open ? 'round-list' : undefined}>
-        {state.presenter.roundList.map((r, i) => (
-          <button key={i} type="button" role="option" className="zel-chooser-item" data-round={r} onClick={() => state.chooseRound(r)}>
-            {prefix + r}
-          </button>
-        ))}
+        <RoundEntries rounds={rounds} count={rounds.length} prefix={prefix} choose={state.chooseRound} />
       </div>
     </div>
   );
@@ -187,22 +244,12 @@ function roundsOf(schedule: readonly Game[]): Map<number, ScheduleItem[]> {
   return byRound;
 }
 
-const idle = (fn: () => void): (() => void) => {
-  const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
-  if (w.requestIdleCallback) {
-    const id = w.requestIdleCallback(fn, { timeout: 500 });
-    return () => w.cancelIdleCallback?.(id);
-  }
-  const id = window.setTimeout(fn, 30);
-  return () => window.clearTimeout(id);
-};
-
 /**
  * The shown round's matches. Every round of the schedule gets its block, built one at a time
  * while the phone is idle and then kept laid out but parked out of sight, so a round switch only
  * swaps which block shows instead of building and laying out a new list.
  */
-function ScheduleBody({ state, schedule, geometry, logoFor, onClub, onMatch }: {
+export function ScheduleBody({ state, schedule, geometry, logoFor, onClub, onMatch }: {
   state: TableScreenState;
   schedule: readonly Game[] | undefined;
   geometry: RowGeometry;
@@ -210,16 +257,24 @@ function ScheduleBody({ state, schedule, geometry, logoFor, onClub, onMatch }: {
   onClub: (name: string | null) => void;
   onMatch: (id: number | null) => void;
 }): ReactElement {
-  useSyncExternalStore(state.subscribeRound, state.roundSnapshot);
   const byRound = useMemo(() => roundsOf(schedule ?? []), [schedule]);
-  const round = state.presenter.selectedRound;
-  const only = (): ReadonlySet<number> => new Set(round === undefined ? [] : [round]);
-  const [builtState, setBuiltState] = useState(() => ({ byRound, built: only() }));
+  const withChosen = (blocks: ReadonlySet<number>): ReadonlySet<number> => {
+    const r = state.presenter.selectedRound;
+    return r === undefined || !byRound.has(r) || blocks.has(r) ? blocks : new Set(blocks).add(r);
+  };
+  const [builtState, setBuiltState] = useState(() => ({ byRound, built: withChosen(NO_ROUNDS) }));
   // A refreshed schedule starts over from the shown round; the others follow in idle time again.
-  let built = builtState.byRound === byRound ? builtState.built : only();
-  if (round !== undefined && !built.has(round)) built = new Set(built).add(round);
+  const known = builtState.byRound === byRound ? builtState.built : NO_ROUNDS;
+  // The blocks follow the chosen round on their own; the list itself only redraws when the
+  // chosen round has no block yet (or there is none to show).
+  const roundKey = useCallback((): string => {
+    const r = state.presenter.selectedRound;
+    if (r === undefined || !byRound.has(r)) return 'none';
+    return known.has(r) ? 'built' : 'new ' + r;
+  }, [state, byRound, known]);
+  const key = useSyncExternalStore(state.subscribeRound, roundKey);
+  const built = withChosen(known);
   if (builtState.byRound !== byRound || builtState.built !== built) setBuiltState({ byRound, built });
-  const shown = built;
 
   // Build the remaining blocks in idle time, one per callback.
   useEffect(() => {
@@ -230,10 +285,10 @@ function ScheduleBody({ state, schedule, geometry, logoFor, onClub, onMatch }: {
 
   return (
     <div className="zel-schedule-rounds">
-      {[...byRound.entries()].map(([r, items]) => (shown.has(r) ? (
-        <RoundBlock key={r} round={r} items={items} active={r === round} geometry={geometry} logoFor={logoFor} onClub={onClub} onMatch={onMatch} />
+      {[...byRound.entries()].map(([r, items]) => (built.has(r) ? (
+        <RoundBlock key={r} state={state} round={r} items={items} geometry={geometry} logoFor={logoFor} onClub={onClub} onMatch={onMatch} />
       ) : null))}
-      {round === undefined || !byRound.has(round) ? <div className="zel-schedule" data-testid="schedule-list" /> : null}
+      {key === 'none' ? <div className="zel-schedule" data-testid="schedule-list" /> : null}
     </div>
   );
 }

@@ -64,11 +64,11 @@ export class TableScreenState implements TableContract {
   }
 
   /** A chooser entry was tapped: the chooser closes and the list shows that round. */
-  chooseRound(roundText: string): void {
+  chooseRound = (roundText: string): void => {
     this.presenter.selectRound(roundText);
     this.chooserOpen = false;
     this.roundChanged();
-  }
+  };
 
   setChooserOpen(open: boolean): void {
     if (this.chooserOpen === open) return;
