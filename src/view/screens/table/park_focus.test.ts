@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { parkFocus } from './park_focus';
+import { focusablesOf, hideFromReaders, parkTabOrder } from './park_focus';
+
+const parkFocus = (block: HTMLElement, parked: boolean) => {
+  hideFromReaders(block, parked);
+  parkTabOrder(focusablesOf(block), parked);
+};
 
 // Controls as a block may hold them: a row that React made focusable, plain buttons and links,
 // a control its author had already taken out of the tab order, and text that is not a control.
@@ -22,7 +27,7 @@ beforeEach(() => {
 
 const tabOrder = () => [...block.querySelectorAll<HTMLElement>('*')].filter((e) => e.tabIndex >= 0).map((e) => e.tagName);
 
-describe('parkFocus', () => {
+describe('parking a block', () => {
   it('takes every control of a parked block out of the tab order and hides the block from screen readers', () => {
     expect(tabOrder()).toEqual(['DIV', 'BUTTON', 'BUTTON', 'A', 'INPUT']);
     parkFocus(block, true);

@@ -65,6 +65,9 @@ describe('the schedule body', () => {
     const rows = before.map((b) => [...b.querySelectorAll('.zel-match-row')]);
     for (const [round, ids] of [[3, [4, 6]], [1, [1, 2]], [2, [3, 5]]] as const) {
       act(() => state.chooseRound(String(round)));
+      // Screen readers follow at once; the tab order once the phone is idle.
+      for (const b of blocks(container)) expect(b.getAttribute('aria-hidden')).toBe(b.dataset.round === String(round) ? null : 'true');
+      idleTime();
       expect(block(container, round).dataset.testid).toBe('schedule-list');
       expect(shownIds(container)).toEqual(ids);
       expect(shownIds(container)).toEqual(scheduleItems(SEASON, round).map((i) => i.game.id));
@@ -84,6 +87,8 @@ describe('the schedule body', () => {
     act(() => state.chooseRound('3'));
     expect(blocks(container).map((b) => b.dataset.round).sort()).toEqual(['2', '3']);
     expect(shownIds(container)).toEqual([4, 6]);
+    expect(reachable(block(container, 3))).toBe(true);
+    act(() => { vi.advanceTimersByTime(100); });
     expect(unreachable(block(container, 2))).toBe(true);
   });
 

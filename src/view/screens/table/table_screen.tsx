@@ -25,7 +25,7 @@ import { useAndroidConnectivity } from '../../shared/connectivity';
 import { MatchRow, rowGeometry, type RowGeometry } from './match_row';
 import { FitText, useScreenHeight, useScreenWidth } from './fit_text';
 import { TableScreenState } from './table_state';
-import { parkFocus } from './park_focus';
+import { focusablesOf, hideFromReaders, parkTabOrder } from './park_focus';
 import './fixtures.css';
 
 type LogoFor = (externalId: string | null | undefined) => string | null;
@@ -72,7 +72,7 @@ const RoundItems = memo(function RoundItems({ items, geometry, logoFor, onClub, 
 });
 
 /**
- * A round's block: shown, or parked out of sight and out of reach (see parkFocus). Every block
+ * A round's block: shown, or parked out of sight and out of reach (see park_focus.ts). Every block
  * follows the chosen round itself, so a switch redraws the two blocks it concerns and not the
  * whole list of rounds.
  */
@@ -87,9 +87,18 @@ const RoundBlock = memo(function RoundBlock({ state, round, items, ...rest }: {
 }): ReactElement {
   const active = useSyncExternalStore(state.subscribeRound, () => state.presenter.selectedRound === round);
   const ref = useRef<HTMLDivElement>(null);
-  // Again when the rows change: rows that are new in a parked block start out reachable.
+  // The block's controls, looked up again only when its rows change (new rows start reachable).
+  const controls = useRef<{ items: ScheduleItem[]; list: HTMLElement[] } | null>(null);
   useLayoutEffect(() => {
-    if (ref.current) parkFocus(ref.current, !active);
+    const el = ref.current;
+    if (!el) return undefined;
+    if (controls.current?.items !== items) controls.current = { items, list: focusablesOf(el) };
+    const { list } = controls.current;
+    hideFromReaders(el, !active);
+    // Changing tabindex restyles each control, so the tab order follows once the phone is
+    // idle, after the round has been drawn: taps reach a shown row at once either way, and
+    // a parked block is out of their reach from its first frame.
+    return idle(() => parkTabOrder(list, !active));
   }, [active, items]);
   return (
     <div
