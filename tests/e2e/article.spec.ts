@@ -108,6 +108,29 @@ bothLanguages('article: body links open outside, encoded once; node/2520 unchang
   await expect(screen.getByTestId('article-html').locator('img')).toHaveCount(1);
 });
 
+test('article: a page that lay over the article for longer than a turn leaves the carousel turning', async ({ app, page }) => {
+  test.setTimeout(60_000);
+  await app.open();
+  await openArticle(app, '42');
+  type S = { realIndex: number; animating: boolean };
+  const state = () => top(page).locator('.zel-article-slider').evaluate((el) => {
+    const s = (el as unknown as { swiper: S }).swiper;
+    return { index: s.realIndex, animating: s.animating };
+  });
+  // Covered halfway through the first picture's wait, and for longer than a whole turn.
+  await page.waitForTimeout(2500);
+  await app.navigate('/about');
+  await expect.poll(() => app.topRoute()).toBe('/about');
+  await page.waitForTimeout(7000);
+  await page.evaluate(() => (window as unknown as { appTest: { back: () => void } }).appTest.back());
+  await expect.poll(() => app.topRoute()).toBe('/headline?nid=42');
+  const shown = await state();
+  expect(shown.animating).toBe(false);
+  // It goes on turning: two more pictures within two waits and turns.
+  await expect.poll(async () => (await state()).index, { timeout: 7000 }).toBe((shown.index + 1) % 3);
+  await expect.poll(async () => (await state()).index, { timeout: 7000 }).toBe((shown.index + 2) % 3);
+});
+
 test('article: the body links open the same on Android', async ({ app, page }) => {
   await app.open({ query: { platform: 'android' } });
   const screen = await openArticle(app, '42');

@@ -155,3 +155,24 @@ test('a page a launch notification opened over the splash goes back to the dashb
   await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
   await expect(page.locator('.zel-dashboard')).toBeVisible();
 });
+
+test('a page that lay over the dashboard for longer than a turn leaves the home sponsors turning', async ({ app, page }) => {
+  test.setTimeout(60_000);
+  await app.open();
+  const home = top(page);
+  await expect(home.locator('.zel-sponsors .swiper-pagination-bullet')).toHaveCount(4);
+  const state = () => home.locator('.zel-sponsors .swiper').evaluate((el) => {
+    const s = (el as unknown as { swiper: { realIndex: number; animating: boolean } }).swiper;
+    return { index: s.realIndex, animating: s.animating };
+  });
+  // Covered for longer than a sponsor's wait and turn, so a turn falls into the covered time.
+  await go(page, '/about');
+  await expect(top(page)).toHaveAttribute('data-route', '/about');
+  await page.waitForTimeout(6000);
+  await back(page);
+  await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
+  const shown = await state();
+  expect(shown.animating).toBe(false);
+  await expect.poll(async () => (await state()).index, { timeout: 7000 }).toBe((shown.index + 1) % 4);
+  await expect.poll(async () => (await state()).index, { timeout: 7000 }).toBe((shown.index + 2) % 4);
+});

@@ -3,12 +3,10 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { Swiper, SwiperSlide, type SwiperClass } from 'swiper/react';
-import { A11y, Autoplay, Pagination } from 'swiper/modules';
-import 'swiper/css';
-import 'swiper/css/pagination';
+import { A11y, Autoplay } from 'swiper/modules';
 import { text } from '../../../utils/translations_manager';
 import type { TextDirection } from '../../../utils/formatting';
+import { Carousel, CarouselSlide, type Swiper } from '../../shared/carousel';
 import { NetImage } from '../../shared/image';
 
 /** A picture turns every 5 seconds, each turn taking 600 ms. */
@@ -19,24 +17,25 @@ export const ARTICLE_TURN_MS = 600;
 export function ArticleCarousel({ images, dir }: { images: string[]; dir: TextDirection }): ReactElement {
   const several = images.length > 1;
   return (
-    <Swiper
-      key={dir + images.length}
+    <Carousel
       dir={dir}
       className="zel-article-slider"
-      modules={[Autoplay, Pagination, A11y]}
-      slidesPerView={1}
-      speed={ARTICLE_TURN_MS}
-      loop={several}
-      autoplay={several ? { delay: ARTICLE_AUTOPLAY_MS, disableOnInteraction: false } : false}
-      pagination={{ clickable: true }}
+      options={{
+        modules: [Autoplay, A11y],
+        slidesPerView: 1,
+        speed: ARTICLE_TURN_MS,
+        loop: several,
+        autoplay: several ? { delay: ARTICLE_AUTOPLAY_MS, disableOnInteraction: false } : false,
+      }}
+      dots
       data-testid="article-slider"
     >
       {images.map((src, i) => (
-        <SwiperSlide key={i} data-slide={i}>
+        <CarouselSlide key={i} data-slide={i}>
           <NetImage src={src} width="100%" height="100%" fit="cover" alt="" />
-        </SwiperSlide>
+        </CarouselSlide>
       ))}
-    </Swiper>
+    </Carousel>
   );
 }
 
@@ -50,32 +49,34 @@ export function PhotoCarousel({ photos, initial, dir, onShow }: {
   dir: TextDirection;
   onShow: (index: number) => void;
 }): ReactElement {
-  const swiperRef = useRef<SwiperClass | null>(null);
+  const swiperRef = useRef<Swiper | null>(null);
   const showRef = useRef(onShow);
   useEffect(() => { showRef.current = onShow; });
   const rtl = dir === 'rtl';
   return (
     <div className="zel-photo-carousel" dir={dir}>
-      <Swiper
+      <Carousel
         dir={dir}
         className="zel-photo-slider"
-        modules={[A11y]}
-        slidesPerView={1}
-        spaceBetween={12}
-        initialSlide={Math.max(0, initial)}
-        onSwiper={(s) => {
+        options={{
+          modules: [A11y],
+          slidesPerView: 1,
+          spaceBetween: 12,
+          initialSlide: Math.max(0, initial),
+          on: { slideChange: (s) => showRef.current(s.activeIndex) },
+        }}
+        onReady={(s) => {
           swiperRef.current = s;
           if (photos.length > 0) showRef.current(s.activeIndex);
         }}
-        onSlideChange={(s) => showRef.current(s.activeIndex)}
         data-testid="photo-slider"
       >
         {photos.map((src, i) => (
-          <SwiperSlide key={i} data-slide={i}>
+          <CarouselSlide key={i} data-slide={i}>
             <NetImage src={src} width="100%" height="100%" fit="cover" className="zel-photo-image" alt="" />
-          </SwiperSlide>
+          </CarouselSlide>
         ))}
-      </Swiper>
+      </Carousel>
       {photos.length > 1 ? (
         <>
           <button
