@@ -281,7 +281,7 @@ export function ScheduleBody({ state, schedule, geometry, logoFor, onClub, onMat
     if (r === undefined || !byRound.has(r)) return 'none';
     return known.has(r) ? 'built' : 'new ' + r;
   }, [state, byRound, known]);
-  const key = useSyncExternalStore(state.subscribeRound, roundKey);
+  const chosen = useSyncExternalStore(state.subscribeRound, roundKey);
   const built = withChosen(known);
   if (builtState.byRound !== byRound || builtState.built !== built) setBuiltState({ byRound, built });
 
@@ -297,7 +297,7 @@ export function ScheduleBody({ state, schedule, geometry, logoFor, onClub, onMat
       {[...byRound.entries()].map(([r, items]) => (built.has(r) ? (
         <RoundBlock key={r} state={state} round={r} items={items} geometry={geometry} logoFor={logoFor} onClub={onClub} onMatch={onMatch} />
       ) : null))}
-      {key === 'none' ? <div className="zel-schedule" data-testid="schedule-list" /> : null}
+      {chosen === 'none' ? <div className="zel-schedule" data-testid="schedule-list" /> : null}
     </div>
   );
 }
