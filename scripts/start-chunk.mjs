@@ -30,15 +30,12 @@ const START_MODULES = [
  */
 const EAGER_MODULES = [/[\\/]src[\\/]app[\\/]app_start\.tsx$/];
 /**
- * Small modules every start runs first, kept in the entry's chunk: the bundler's runtime (which
- * would otherwise be a file of its own) and the web preference store (the entry's first read).
- * A browser opens only a handful of connections to one host, so each file fewer at start is a
- * round trip the entry script does not wait behind.
+ * The web preference store, which the entry reads first: it is imported lazily by the plugin,
+ * but kept in the entry's chunk. A browser opens only a handful of connections to one host, so
+ * each file fewer at start is a round trip the entry script does not wait behind. (The bundler's
+ * small runtime stays a file of its own: groups do not take it.)
  */
-const BOOT_EXTRAS = [
-  /^\0rolldown\/runtime\.js$/,
-  /[\\/]node_modules[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
-];
+const BOOT_EXTRAS = [/[\\/]node_modules[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/];
 const IONIC_PART = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]p-[\w-]+\.js$/;
 /** What Ionic's app root and page stack load on every platform when they start. */
 const IONIC_START_EXPORTS = /export\s*\{[^}]*\b(?:startTapClick|startKeyboardAssist|startFocusVisible|createSwipeBackGesture)\b[^}]*\}/;

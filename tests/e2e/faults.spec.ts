@@ -7,11 +7,9 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type App, PRELOAD_PATHS } from './helpers';
 // @ts-expect-error plain ESM module without types
 import { faultMatches } from '../../demo/server.mjs';
+import { pullScheduleList, stack, top } from './fixtures_support';
 
 const texts = JSON.parse(readFileSync('public/assets/lang/ar.json', 'utf8')) as Record<string, string>;
-const top = (page: Page): Locator => page.locator('.zel-page').last();
-const stack = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { appTest: { stack: () => string[] } }).appTest.stack());
 
 interface Effect { name: string; rule: Record<string, unknown>; fails: boolean }
 const EFFECTS: Effect[] = [
@@ -145,14 +143,8 @@ const open = (path: string) => async (app: App): Promise<void> => {
 
 /** A pull on the schedule list: the refresh asks for the schedule two seconds later. */
 async function pullToRefresh(page: Page): Promise<void> {
-  const list = top(page).locator('[data-testid="schedule-list"]');
-  await expect(list.locator('.zel-match-row').first()).toBeVisible();
-  const b = (await list.boundingBox())!;
-  const x = b.x + b.width / 2;
-  await page.mouse.move(x, b.y + 20);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x, b.y + 20 + i * 25, { steps: 2 });
-  await page.mouse.up();
+  await expect(top(page).locator('[data-testid="schedule-list"] .zel-match-row').first()).toBeVisible();
+  await pullScheduleList(page);
 }
 
 const HOME_PARTS = ['.zel-bottom-bar', '.zel-home', '.zel-home-blocks'];

@@ -116,3 +116,14 @@ export async function expectNoClippedText(page: Page, selector: string): Promise
 /** Lets a frame pass, so the effects of what has just been drawn (listeners, back handlers) have run. */
 export const nextFrame = (page: Page): Promise<void> =>
   page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+/** A pull down on the schedule list, as a finger would drag it (the refresher's gesture). */
+export async function pullScheduleList(page: Page): Promise<void> {
+  const list = top(page).locator('[data-testid="schedule-list"]');
+  const b = (await list.boundingBox())!;
+  const x = b.x + b.width / 2;
+  await page.mouse.move(x, b.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, b.y + 20 + i * 25, { steps: 2 });
+  await page.mouse.up();
+}

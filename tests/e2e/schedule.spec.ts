@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { bothLanguages, expect } from './helpers';
-import { expectNoClippedText, nextFrame, openTab, roundOf, schedule, setConnected, stack, standings, systemBack, texts, top, type DemoGame } from './fixtures_support';
+import { expectNoClippedText, nextFrame, openTab, pullScheduleList, roundOf, schedule, setConnected, stack, standings, systemBack, texts, top, type DemoGame } from './fixtures_support';
 
 const ROUND = (lang: string) => (lang === 'ar' ? 'مباريات الجولة ' : 'Round ');
 
@@ -75,13 +75,7 @@ bothLanguages('schedule: pull to refresh keeps the round and asks for the schedu
   await chooseRound(page, 2);
   await expect.poll(() => shownItems(page)).toEqual(expectedItems(games, 2));
   await app.clearRequests();
-  const list = top(page).locator('[data-testid="schedule-list"]');
-  const b = (await list.boundingBox())!;
-  const x = b.x + b.width / 2;
-  await page.mouse.move(x, b.y + 20);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x, b.y + 20 + i * 25, { steps: 2 });
-  await page.mouse.up();
+  await pullScheduleList(page);
   // The refresh waits two seconds before it asks.
   await page.waitForTimeout(1200);
   const count = async () => (await app.requests()).filter((r) => r.path.startsWith('/league/api/v1/SeasonMatchesSchedule')).length;

@@ -32,6 +32,14 @@ type LogoFor = (externalId: string | null | undefined) => string | null;
 
 const NO_ROUNDS: ReadonlySet<number> = new Set();
 
+/** What every schedule row needs: its geometry, the logo lookup and the two taps. */
+interface RowProps {
+  geometry: RowGeometry;
+  logoFor: LogoFor;
+  onClub: (name: string | null) => void;
+  onMatch: (id: number | null) => void;
+}
+
 const idle = (fn: () => void): (() => void) => {
   const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
   if (w.requestIdleCallback) {
@@ -43,12 +51,8 @@ const idle = (fn: () => void): (() => void) => {
 };
 
 /** One round's matches under their date headings; unchanged when only the shown round changes. */
-const RoundItems = memo(function RoundItems({ items, geometry, logoFor, onClub, onMatch }: {
+const RoundItems = memo(function RoundItems({ items, geometry, logoFor, onClub, onMatch }: RowProps & {
   items: ScheduleItem[];
-  geometry: RowGeometry;
-  logoFor: LogoFor;
-  onClub: (name: string | null) => void;
-  onMatch: (id: number | null) => void;
 }): ReactElement {
   return (
     <>
@@ -80,11 +84,7 @@ const RoundBlock = memo(function RoundBlock({ state, round, items, ...rest }: {
   state: TableScreenState;
   round: number;
   items: ScheduleItem[];
-  geometry: RowGeometry;
-  logoFor: LogoFor;
-  onClub: (name: string | null) => void;
-  onMatch: (id: number | null) => void;
-}): ReactElement {
+} & RowProps): ReactElement {
   const active = useSyncExternalStore(state.subscribeRound, () => state.presenter.selectedRound === round);
   const ref = useRef<HTMLDivElement>(null);
   // The block's controls, looked up again only when its rows change (new rows start reachable).
@@ -261,11 +261,7 @@ function roundsOf(schedule: readonly Game[]): Map<number, ScheduleItem[]> {
 export function ScheduleBody({ state, schedule, geometry, logoFor, onClub, onMatch }: {
   state: TableScreenState;
   schedule: readonly Game[] | undefined;
-  geometry: RowGeometry;
-  logoFor: LogoFor;
-  onClub: (name: string | null) => void;
-  onMatch: (id: number | null) => void;
-}): ReactElement {
+} & RowProps): ReactElement {
   const byRound = useMemo(() => roundsOf(schedule ?? []), [schedule]);
   const withChosen = (blocks: ReadonlySet<number>): ReadonlySet<number> => {
     const r = state.presenter.selectedRound;
