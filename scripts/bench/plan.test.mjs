@@ -27,7 +27,7 @@ const start = () => [
   req('/league/api/v1/SeasonStandings?season_id=36', auth),
   req('/content/ar/news-json'),
   req('/content/ar/teams-api'),
-  req('/assets/swiper.js'),
+  req('/assets/carousel.js'),
 ];
 
 describe('the bare page plan', () => {

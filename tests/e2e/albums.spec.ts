@@ -49,7 +49,7 @@ bothLanguages('albums: a grid of four a row; the third thumbnail opens the third
   const origin = app.demo.url;
   const photo = (i: number) => `${origin}/content/${paths[i]}`;
   await expect(viewer).toHaveAttribute('data-current', photo(2));
-  await expect(viewer.locator('.swiper-slide-active img')).toHaveAttribute('src', photo(2));
+  await expect(viewer.locator('.zel-carousel-slide-active img')).toHaveAttribute('src', photo(2));
   await expect(viewer.getByTestId('photo-title')).toHaveText(album.title);
   await expect(viewer.locator('.zel-bottom-item.selected')).toHaveAttribute('data-index', '2');
   await app.shot('photo');
@@ -68,7 +68,7 @@ bothLanguages('albums: a grid of four a row; the third thumbnail opens the third
   if (lang === 'ar') expect(nextX).toBeLessThan(prevX); else expect(nextX).toBeGreaterThan(prevX);
 
   // A swipe towards the reading direction's start shows the next photo (once the arrows' turn has ended).
-  await expect.poll(() => viewer.locator('.zel-photo-slider').evaluate((el) => (el as unknown as { swiper: { animating: boolean } }).swiper.animating)).toBe(false);
+  await expect(viewer.locator('.zel-photo-slider')).not.toHaveAttribute('data-turning', 'true');
   const box = (await viewer.locator('.zel-photo-slider').boundingBox())!;
   const from = lang === 'ar' ? box.x + 60 : box.x + box.width - 60;
   const to = lang === 'ar' ? box.x + box.width - 60 : box.x + 60;
@@ -87,7 +87,7 @@ test('albums: an album id the store does not hold gives an empty viewer title an
   const viewer = top(page).getByTestId('photo-screen');
   await expect(viewer).toBeVisible();
   await expect(viewer.getByTestId('photo-title')).toHaveText('');
-  await expect(viewer.locator('.swiper-slide')).toHaveCount(0);
+  await expect(viewer.locator('.zel-carousel-slide')).toHaveCount(0);
   await expect(viewer).toHaveAttribute('data-current', '');
   // Nothing to share: the button is off.
   await expect(viewer.getByTestId('photo-share')).toHaveAttribute('disabled', '');

@@ -29,13 +29,15 @@ bothLanguages('article: carousel of three looping pictures, plain-text title, sh
   const screen = await openArticle(app, '42');
   await expect(screen).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
   const slider = screen.locator('.zel-article-slider');
-  await expect(slider.locator('.swiper-slide')).toHaveCount(3);
-  await expect(slider.locator('.swiper-pagination-bullet')).toHaveCount(3);
-  const params = await slider.evaluate((el) => {
-    const s = (el as unknown as { swiper: { params: { loop: boolean; speed: number; autoplay: { delay: number } }; rtl: boolean } }).swiper;
-    return { loop: s.params.loop, speed: s.params.speed, delay: s.params.autoplay.delay, rtl: s.rtl };
-  });
-  expect(params).toEqual({ loop: true, speed: 600, delay: 5000, rtl: lang === 'ar' });
+  await expect(slider.locator('.zel-carousel-slide:not([data-copy])')).toHaveCount(3);
+  await expect(slider.locator('.zel-carousel-dot')).toHaveCount(3);
+  const params = await slider.evaluate((el) => ({
+    loop: el.getAttribute('data-loop'), turn: el.getAttribute('data-turn-ms'), delay: el.getAttribute('data-autoplay-ms'), dir: el.getAttribute('dir'),
+  }));
+  expect(params).toEqual({ loop: 'true', turn: '600', delay: '5000', dir: lang === 'ar' ? 'rtl' : 'ltr' });
+  // The first picture fills the band: the track is not left between two slides.
+  const [band, picture] = await Promise.all([slider, slider.locator('.zel-carousel-slide-active')].map(async (l) => (await l.boundingBox())!));
+  expect(Math.abs(picture.x - band.x)).toBeLessThan(1);
   await app.shot('article');
 
   // The share button stands at the left in Arabic, at the right in English.
@@ -61,12 +63,13 @@ test('article: the carousel turns by itself every 5 seconds and loops from the l
   const slider = screen.locator('.zel-article-slider');
   // Record every change of the picture on show for three turns.
   const changes = await slider.evaluate(async (el) => {
-    type S = { realIndex: number; on: (e: string, f: () => void) => void };
-    const s = (el as unknown as { swiper: S }).swiper;
     const t0 = performance.now();
-    const seen: { t: number; index: number }[] = [{ t: 0, index: s.realIndex }];
-    s.on('realIndexChange', () => seen.push({ t: performance.now() - t0, index: s.realIndex }));
+    const index = () => Number(el.getAttribute('data-index'));
+    const seen: { t: number; index: number }[] = [{ t: 0, index: index() }];
+    const watch = new MutationObserver(() => seen.push({ t: performance.now() - t0, index: index() }));
+    watch.observe(el, { attributes: true, attributeFilter: ['data-index'] });
     await new Promise((r) => setTimeout(r, 17_500));
+    watch.disconnect();
     return seen;
   });
   // From the last picture it goes on to the first.
@@ -112,11 +115,9 @@ test('article: a page that lay over the article for longer than a turn leaves th
   test.setTimeout(60_000);
   await app.open();
   await openArticle(app, '42');
-  type S = { realIndex: number; animating: boolean };
-  const state = () => top(page).locator('.zel-article-slider').evaluate((el) => {
-    const s = (el as unknown as { swiper: S }).swiper;
-    return { index: s.realIndex, animating: s.animating };
-  });
+  const state = () => top(page).locator('.zel-article-slider').evaluate((el) => ({
+    index: Number(el.getAttribute('data-index')), animating: el.hasAttribute('data-turning'),
+  }));
   // Covered halfway through the first picture's wait, and for longer than a whole turn.
   await page.waitForTimeout(2500);
   await app.navigate('/about');
@@ -143,7 +144,7 @@ test('article: the bottom bar shows the news entry and leads to the dashboard', 
   const screen = await openArticle(app, '2520');
   await expect(screen.locator('.zel-bottom-item.selected')).toHaveAttribute('data-index', '2');
   // One picture: no looping, no turning.
-  await expect(screen.locator('.zel-article-slider .swiper-slide')).toHaveCount(1);
+  await expect(screen.locator('.zel-article-slider .zel-carousel-slide:not([data-copy])')).toHaveCount(1);
   await screen.locator('.zel-back-btn').click();
   await expect.poll(() => app.topRoute()).toBe('/dashboard?index=2');
   const again = await openArticle(app, '2520');
@@ -160,7 +161,7 @@ test('30 opens and closes of an article leave no timers or listeners behind', as
   await expect(top(page).locator('.zel-news-item[data-nid="42"]')).toHaveCount(1);
   const cycle = async (): Promise<void> => {
     await app.navigate('/headline?nid=42');
-    await expect(top(page).locator('.zel-article-slider .swiper-slide')).toHaveCount(3);
+    await expect(top(page).locator('.zel-article-slider .zel-carousel-slide:not([data-copy])')).toHaveCount(3);
     await top(page).locator('.zel-back-btn').click();
     await expect.poll(() => app.topRoute()).toBe('/dashboard?index=2');
   };

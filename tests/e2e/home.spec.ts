@@ -119,13 +119,13 @@ bothLanguages('home: the sponsors turn by themselves and a tap opens the sponsor
   const home = top(page);
   await expect(home.locator('.zel-home-blocks')).toBeVisible();
   await home.locator('.zel-home-content').evaluate((el) => (el as HTMLElement & { scrollToBottom: () => Promise<void> }).scrollToBottom());
-  const slider = home.locator('.zel-sponsors .swiper');
+  const slider = home.locator('.zel-sponsors .zel-carousel');
   await expect(slider).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
-  await expect(home.locator('.zel-sponsors .swiper-pagination-bullet')).toHaveCount(4);
-  const active = () => home.locator('.zel-sponsors .swiper-slide-active .zel-sponsor').getAttribute('data-sponsor');
+  await expect(home.locator('.zel-sponsors .zel-carousel-dot')).toHaveCount(4);
+  const active = () => home.locator('.zel-sponsors .zel-carousel-slide-active .zel-sponsor').getAttribute('data-sponsor');
   const first = await active();
   await expect.poll(active, { timeout: 7000, intervals: [250] }).not.toBe(first);
-  await home.locator('.zel-sponsors .swiper-slide-active .zel-sponsor-logo').click();
+  await home.locator('.zel-sponsors .zel-carousel-slide-active .zel-sponsor-logo').click();
   const index = Number(await active());
   const external = await page.evaluate(() => (window as unknown as { appTest: { external: { kind: string; value: string }[] } }).appTest.external);
   expect(external.at(-1)).toEqual({ kind: 'url', value: `https://sponsor-${['one', 'two', 'three', 'four'][index]}.example/` });

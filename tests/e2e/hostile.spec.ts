@@ -49,7 +49,7 @@ async function overflow(page: Page): Promise<string[]> {
     }
     // A visible box that starts or ends outside the screen and is not inside a clipping box.
     for (const el of pageEl.querySelectorAll<HTMLElement>('h1, h2, h3, p, span, a, button, label, .zel-fit')) {
-      if (!el.offsetParent || el.closest('.swiper, ion-segment, .zel-game-tabs, [hidden]')) continue;
+      if (!el.offsetParent || el.closest('.zel-carousel, ion-segment, .zel-game-tabs, [hidden]')) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
       if (r.left < -1 || r.right > vw + 1) {

@@ -160,11 +160,10 @@ test('a page that lay over the dashboard for longer than a turn leaves the home 
   test.setTimeout(60_000);
   await app.open();
   const home = top(page);
-  await expect(home.locator('.zel-sponsors .swiper-pagination-bullet')).toHaveCount(4);
-  const state = () => home.locator('.zel-sponsors .swiper').evaluate((el) => {
-    const s = (el as unknown as { swiper: { realIndex: number; animating: boolean } }).swiper;
-    return { index: s.realIndex, animating: s.animating };
-  });
+  await expect(home.locator('.zel-sponsors .zel-carousel-dot')).toHaveCount(4);
+  const state = () => home.locator('.zel-sponsors .zel-carousel').evaluate((el) => ({
+    index: Number(el.getAttribute('data-index')), animating: el.hasAttribute('data-turning'),
+  }));
   // Covered for longer than a sponsor's wait and turn, so a turn falls into the covered time.
   await go(page, '/about');
   await expect(top(page)).toHaveAttribute('data-route', '/about');

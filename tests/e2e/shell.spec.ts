@@ -55,7 +55,7 @@ test.describe('start-up and preload', () => {
       await page.waitForTimeout(500);
     }
     await expect(page.locator('.zel-walkthrough-pager')).toHaveAttribute('src', ar.wthpager3);
-    await expect(page.locator('.swiper-slide-active [data-slide="2"] img')).toHaveAttribute('src', 'assets/images/wt1pic.png');
+    await expect(page.locator('.zel-carousel-slide-active [data-slide="2"] img')).toHaveAttribute('src', 'assets/images/wt1pic.png');
     await app.shot('walkthrough-3');
     await page.locator('.zel-walkthrough-skip').click();
     await expect(top(page)).toHaveAttribute('data-route', '/dashboard?index=0');

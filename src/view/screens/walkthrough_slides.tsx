@@ -1,14 +1,13 @@
-// The swipeable part of the walkthrough, in its own chunk with the carousel library.
+// The swipeable part of the walkthrough, in its own chunk with the carousel.
 import type { ReactElement, ReactNode } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import { Carousel } from '../shared/carousel';
 
 export default function WalkThroughSlides({ dir, onPage, render }: { dir: 'rtl' | 'ltr'; onPage: (page: number) => void; render: (n: number) => ReactNode }): ReactElement {
   return (
-    <Swiper dir={dir} key={dir} slidesPerView={1} onSlideChange={(s) => onPage(s.activeIndex)} className="zel-walkthrough-swiper">
+    <Carousel dir={dir} onChange={onPage} className="zel-walkthrough-carousel">
       {[0, 1, 2].map((n) => (
-        <SwiperSlide key={n}>{render(n)}</SwiperSlide>
+        <div key={n} className="zel-walkthrough-page">{render(n)}</div>
       ))}
-    </Swiper>
+    </Carousel>
   );
 }

@@ -1,116 +1,261 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Carousel, CarouselSlide, keepTurningAcrossHiding, type Swiper, type TurningCarousel } from './carousel';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Carousel, type CarouselHandle } from './carousel';
 
-afterEach(() => cleanup());
-
-/** A stand-in for the library's instance: a size, a wrapper, a turn flag and autoplay. */
-function fakeCarousel({ width, animating, running, transitions = 0, autoplay = true }: {
-  width: number; animating: boolean; running: boolean; transitions?: number; autoplay?: boolean;
-}) {
-  const wrapper = document.createElement('div');
-  (wrapper as unknown as { getAnimations: () => unknown[] }).getAnimations = () => Array.from({ length: transitions });
-  const ended = vi.fn();
-  wrapper.addEventListener('transitionend', ended);
-  const handlers = new Set<() => void>();
-  const play = { running, start: vi.fn(() => { play.running = true; return true; }), stop: vi.fn(() => { play.running = false; return true; }) };
-  const carousel = {
-    el: { offsetWidth: width } as HTMLElement,
-    wrapperEl: wrapper,
-    animating,
-    destroyed: false,
-    autoplay: autoplay ? play : undefined,
-    on: (_e: 'resize', h: () => void) => handlers.add(h),
-    off: (_e: 'resize', h: () => void) => handlers.delete(h),
-  };
-  const resize = (w: number): void => {
-    (carousel.el as { offsetWidth: number }).offsetWidth = w;
-    for (const h of [...handlers]) h();
-  };
-  return { carousel: carousel as TurningCarousel & typeof carousel, play, ended, resize, handlers };
+// jsdom has no layout: the observer is driven by hand, as the browser would on a page being
+// covered (width 0) and shown again.
+type Observed = { cb: ResizeObserverCallback; el: Element | null; gone: boolean };
+let observers: Observed[] = [];
+class FakeResizeObserver {
+  private o: Observed;
+  constructor(cb: ResizeObserverCallback) { this.o = { cb, el: null, gone: false }; observers.push(this.o); }
+  observe(el: Element): void { this.o.el = el; }
+  unobserve(): void { this.o.el = null; }
+  disconnect(): void { this.o.gone = true; }
+}
+function resize(width: number): void {
+  for (const o of observers) {
+    if (o.gone || !o.el) continue;
+    o.cb([{ contentRect: { width } } as unknown as ResizeObserverEntry], o as unknown as ResizeObserver);
+  }
 }
 
-describe('keepTurningAcrossHiding', () => {
+beforeEach(() => {
+  observers = [];
+  vi.useFakeTimers();
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+const slides = (n: number) => Array.from({ length: n }, (_, i) => <span key={i} data-slide={i}>{`slide ${i}`}</span>);
+
+function setup(props: Partial<Parameters<typeof Carousel>[0]> & { n?: number } = {}) {
+  const { n = 3, ...rest } = props;
+  const onChange = vi.fn();
+  const control = createRef<CarouselHandle>();
+  const view = render(
+    <Carousel dir="ltr" turnMs={600} onChange={onChange} controlRef={control} data-testid="c" {...rest}>
+      {slides(n)}
+    </Carousel>,
+  );
+  const root = view.container.querySelector<HTMLElement>('.zel-carousel')!;
+  const track = root.querySelector<HTMLElement>('.zel-carousel-track')!;
+  const shown = () => Number(root.getAttribute('data-index'));
+  const activeSlide = () => root.querySelector('.zel-carousel-slide-active [data-slide]')!.getAttribute('data-slide');
+  const wait = (ms: number) => act(() => { vi.advanceTimersByTime(ms); });
+  return { ...view, root, track, shown, activeSlide, onChange, control, wait };
+}
+
+describe('Carousel turning', () => {
+  it('turns by itself on its delay, loops past the last slide and settles on the real first one', () => {
+    const c = setup({ autoplayMs: 5000, loop: true });
+    // A copy of the last before the first and of the first after the last.
+    expect(c.root.querySelectorAll('.zel-carousel-slide')).toHaveLength(5);
+    expect(c.root.querySelectorAll('.zel-carousel-slide[data-copy]')).toHaveLength(2);
+    expect(c.track.style.transform).toBe('translate3d(calc(-1 * (100% + 0px)), 0, 0)');
+    c.wait(4999);
+    expect(c.shown()).toBe(0);
+    c.wait(1);
+    expect(c.shown()).toBe(1);
+    expect(c.track.style.transition).toBe('transform 600ms ease');
+    expect(c.root.getAttribute('data-turning')).toBe('true');
+    c.wait(600 + 5000);
+    expect(c.shown()).toBe(2);
+    c.wait(600 + 5000);
+    // On the copy of slide 0 for the turn, then on the real one without a transition.
+    expect(c.shown()).toBe(0);
+    expect(c.track.style.transform).toBe('translate3d(calc(-4 * (100% + 0px)), 0, 0)');
+    c.wait(600);
+    expect(c.track.style.transition).toBe('none');
+    expect(c.track.style.transform).toBe('translate3d(calc(-1 * (100% + 0px)), 0, 0)');
+    expect(c.root.hasAttribute('data-turning')).toBe(false);
+    expect(c.activeSlide()).toBe('0');
+    expect(c.onChange.mock.calls.map((a) => a[0])).toEqual([1, 2, 0]);
+  });
+
+  it('moves the other way in a right-to-left carousel, and backwards past the first onto the last', () => {
+    const c = setup({ dir: 'rtl', loop: true });
+    expect(c.track.style.transform).toBe('translate3d(calc(1 * (100% + 0px)), 0, 0)');
+    act(() => c.control.current!.prev());
+    expect(c.shown()).toBe(2);
+    c.wait(600);
+    expect(c.track.style.transform).toBe('translate3d(calc(3 * (100% + 0px)), 0, 0)');
+  });
+
   it.each([
-    { name: 'a turning carousel hidden and shown stops, then turns again', running: true, animating: false, transitions: 0, stops: 1, starts: 1, ends: 0 },
-    { name: 'a turn the hidden page cut off is ended when shown', running: true, animating: true, transitions: 0, stops: 1, starts: 1, ends: 1 },
-    { name: 'a turn still running when shown is left to finish', running: true, animating: true, transitions: 1, stops: 1, starts: 1, ends: 0 },
-    { name: 'a carousel without autoplay is not started by being shown', running: false, animating: true, transitions: 0, stops: 0, starts: 0, ends: 1 },
-  ])('$name', ({ running, animating, transitions, stops, starts, ends }) => {
-    const f = fakeCarousel({ width: 390, animating, running, transitions });
-    keepTurningAcrossHiding(f.carousel);
-    f.resize(0);
-    expect(f.play.stop).toHaveBeenCalledTimes(stops);
-    expect(f.play.start).not.toHaveBeenCalled();
-    expect(f.ended).not.toHaveBeenCalled();
-    f.resize(390);
-    expect(f.play.start).toHaveBeenCalledTimes(starts);
-    expect(f.ended).toHaveBeenCalledTimes(ends);
+    ['next at the last slide', 2, 'next', 2],
+    ['prev at the first slide', 0, 'prev', 0],
+    ['next in the middle', 1, 'next', 2],
+  ] as const)('without a loop: %s', (_name, initial, call, expected) => {
+    const c = setup({ initial, gap: 12 });
+    expect(c.root.querySelectorAll('.zel-carousel-slide[data-copy]')).toHaveLength(0);
+    act(() => c.control.current![call]());
+    expect(c.shown()).toBe(expected);
+    expect(c.onChange).toHaveBeenCalledTimes(initial === expected ? 0 : 1);
+    c.wait(600);
+    expect(c.track.style.transform).toBe(`translate3d(calc(${-expected} * (100% + 12px)), 0, 0)`);
   });
 
-  it('a resize while shown does not start autoplay that was stopped elsewhere', () => {
-    const f = fakeCarousel({ width: 390, animating: false, running: false });
-    keepTurningAcrossHiding(f.carousel);
-    f.resize(360);
-    f.resize(390);
-    expect(f.play.start).not.toHaveBeenCalled();
+  it('clamps the first slide to the slides there are', () => {
+    expect(setup({ initial: 9 }).shown()).toBe(2);
+    cleanup();
+    expect(setup({ initial: -3 }).shown()).toBe(0);
   });
 
-  it('does nothing for a destroyed carousel, and nothing once it stops watching', () => {
-    const f = fakeCarousel({ width: 390, animating: true, running: true });
-    const stop = keepTurningAcrossHiding(f.carousel);
-    f.carousel.destroyed = true;
-    f.resize(0);
-    expect(f.play.stop).not.toHaveBeenCalled();
-    f.carousel.destroyed = false;
-    stop();
-    expect(f.handlers.size).toBe(0);
-    f.resize(0);
-    f.resize(390);
-    expect(f.play.stop).not.toHaveBeenCalled();
-    expect(f.ended).not.toHaveBeenCalled();
+  it('turns to the slide of a tapped dot, and marks it', () => {
+    const c = setup({ dots: true, loop: true });
+    const dots = c.root.querySelectorAll<HTMLButtonElement>('.zel-carousel-dot');
+    expect(dots).toHaveLength(3);
+    fireEvent.click(dots[2]);
+    expect(c.shown()).toBe(2);
+    expect(dots[2].getAttribute('aria-current')).toBe('true');
+    expect(dots[0].hasAttribute('aria-current')).toBe(false);
+    // Only the slide on show can be reached; the others and the copies are hidden and inert.
+    const live = c.root.querySelectorAll('.zel-carousel-slide:not([aria-hidden])');
+    expect(live).toHaveLength(1);
+    expect(live[0].querySelector('[data-slide]')!.getAttribute('data-slide')).toBe('2');
+  });
+
+  it('one slide: no loop, no turning, and nothing left pending', () => {
+    const c = setup({ n: 1, autoplayMs: 4000, loop: true, dots: true });
+    expect(c.root.getAttribute('data-loop')).toBe('false');
+    expect(c.root.getAttribute('data-autoplay-ms')).toBe('0');
+    expect(c.root.querySelectorAll('.zel-carousel-slide')).toHaveLength(1);
+    c.wait(10_000);
+    expect(c.shown()).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
-describe('Carousel', () => {
-  const slides = (n: number) => Array.from({ length: n }, (_, i) => <CarouselSlide key={i} data-slide={i}>{`slide ${i}`}</CarouselSlide>);
-
-  it('makes the library instance on its own element, with dots, and lets it go when it closes', () => {
-    let made: Swiper | null = null;
-    const { container, unmount } = render(
-      <Carousel dir="rtl" className="zel-test" options={{ slidesPerView: 1 }} dots onReady={(s) => { made = s; }} data-testid="c">
-        {slides(3)}
-      </Carousel>,
-    );
-    const root = container.querySelector<HTMLElement & { swiper?: Swiper | null }>('.swiper.zel-test')!;
-    expect(root.getAttribute('dir')).toBe('rtl');
-    expect(root.getAttribute('data-testid')).toBe('c');
-    expect(root.swiper).toBe(made);
-    expect(made!.rtl).toBe(true);
-    expect(root.querySelectorAll('.swiper-wrapper > .swiper-slide')).toHaveLength(3);
-    // The dots go into the carousel's own row (jsdom lays nothing out, so it counts one page).
-    const dots = root.querySelector('.swiper-pagination')!;
-    expect(made!.pagination.el).toBe(dots);
-    expect(dots.querySelectorAll('.swiper-pagination-bullet').length).toBeGreaterThan(0);
-    expect(root.querySelector('.swiper-slide[data-slide="0"]')!.classList.contains('swiper-slide-active')).toBe(true);
-    const instance = made!;
-    unmount();
-    expect(instance.destroyed).toBe(true);
+describe('Carousel across its page being covered', () => {
+  it('stops turning while it has no width and starts again with a full delay once shown', () => {
+    const c = setup({ autoplayMs: 4000, loop: true });
+    c.wait(3000);
+    act(() => resize(0));
+    expect(vi.getTimerCount()).toBe(0);
+    c.wait(20_000);
+    expect(c.shown()).toBe(0);
+    act(() => resize(390));
+    c.wait(3999);
+    expect(c.shown()).toBe(0);
+    c.wait(1);
+    expect(c.shown()).toBe(1);
   });
 
-  it('makes a new carousel for another direction or number of slides, and keeps it otherwise', () => {
-    const made: Swiper[] = [];
-    const view = (dir: 'rtl' | 'ltr', n: number) => (
-      <Carousel dir={dir} options={{ slidesPerView: 1 }} onReady={(s) => made.push(s)}>{slides(n)}</Carousel>
-    );
-    const { rerender } = render(view('rtl', 2));
-    act(() => rerender(view('rtl', 2)));
-    expect(made).toHaveLength(1);
-    act(() => rerender(view('ltr', 2)));
+  it('a turn under way when the page is covered still ends on its slide', () => {
+    const c = setup({ autoplayMs: 4000, loop: true, initial: 2 });
+    c.wait(4000);
+    expect(c.shown()).toBe(0);
+    act(() => resize(0));
+    // Ended at once: on the real first slide, not left on the copy waiting for a transition.
+    expect(c.track.style.transform).toBe('translate3d(calc(-1 * (100% + 0px)), 0, 0)');
+    expect(c.root.hasAttribute('data-turning')).toBe(false);
+    act(() => resize(390));
+    c.wait(4000);
+    expect(c.shown()).toBe(1);
+  });
+
+  it('leaves no timer and no observer behind when it closes, even mid-turn', () => {
+    const c = setup({ autoplayMs: 4000, loop: true });
+    c.wait(4100);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    c.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(observers.every((o) => o.gone)).toBe(true);
+  });
+
+  it('makes a new carousel for another direction or number of slides, and keeps its place otherwise', () => {
+    const control = createRef<CarouselHandle>();
+    const view = (dir: 'rtl' | 'ltr', n: number) => <Carousel dir={dir} controlRef={control}>{slides(n)}</Carousel>;
+    const { container, rerender } = render(view('rtl', 3));
+    act(() => control.current!.next());
+    act(() => rerender(view('rtl', 3)));
+    expect(container.querySelector('.zel-carousel')!.getAttribute('data-index')).toBe('1');
     act(() => rerender(view('ltr', 3)));
-    expect(made).toHaveLength(3);
-    expect(made.map((s) => !!s.destroyed)).toEqual([true, true, false]);
-    expect(made[2].slides).toHaveLength(3);
+    expect(container.querySelector('.zel-carousel')!.getAttribute('data-index')).toBe('0');
+    act(() => rerender(view('ltr', 4)));
+    expect(container.querySelectorAll('.zel-carousel-slide')).toHaveLength(4);
+  });
+});
+
+describe('Carousel dragging', () => {
+  // jsdom reports no width; the drag reads it when it starts.
+  const drag = (root: HTMLElement, dx: number, { ms = 300, dy = 0, cancel = false } = {}) => {
+    Object.defineProperty(root, 'clientWidth', { value: 300, configurable: true });
+    fireEvent.pointerDown(root, { pointerId: 1, clientX: 150, clientY: 100, pointerType: 'touch' });
+    vi.advanceTimersByTime(ms / 2);
+    fireEvent.pointerMove(root, { pointerId: 1, clientX: 150 + dx / 2, clientY: 100 + dy / 2, pointerType: 'touch' });
+    vi.advanceTimersByTime(ms / 2);
+    fireEvent.pointerMove(root, { pointerId: 1, clientX: 150 + dx, clientY: 100 + dy, pointerType: 'touch' });
+    if (cancel) fireEvent.pointerCancel(root, { pointerId: 1, pointerType: 'touch' });
+    else fireEvent.pointerUp(root, { pointerId: 1, clientX: 150 + dx, clientY: 100 + dy, pointerType: 'touch' });
+  };
+
+  it.each([
+    ['ltr', -100, 1],
+    ['ltr', 100, 2],
+    ['rtl', 100, 1],
+    ['rtl', -100, 2],
+  ] as const)('%s: a drag of %i px turns to slide %i', (dir, dx, expected) => {
+    const c = setup({ dir, loop: true });
+    drag(c.root, dx);
+    expect(c.shown()).toBe(expected);
+  });
+
+  it.each([
+    ['a short slow drag', { dx: -30, ms: 600 }],
+    ['a mostly vertical drag', { dx: -40, dy: 120 }],
+    ['a cancelled drag', { dx: -200, cancel: true }],
+  ] as const)('%s springs back to the slide it left', (_name, { dx, ...opts }) => {
+    const c = setup({ loop: true });
+    drag(c.root, dx, opts);
+    expect(c.shown()).toBe(0);
+    c.wait(600);
+    expect(c.track.style.transform).toBe('translate3d(calc(-1 * (100% + 0px)), 0, 0)');
+  });
+
+  it('a quick flick turns even when short', () => {
+    const c = setup({ loop: true });
+    drag(c.root, -40, { ms: 60 });
+    expect(c.shown()).toBe(1);
+  });
+
+  it('the track follows the finger while dragging, and a drag is not a tap on what it ends over', () => {
+    const tapped = vi.fn();
+    const c = setup({ n: 2 });
+    const button = document.createElement('button');
+    button.addEventListener('click', tapped);
+    c.root.querySelector('.zel-carousel-slide-active')!.appendChild(button);
+    Object.defineProperty(c.root, 'clientWidth', { value: 300, configurable: true });
+    fireEvent.pointerDown(c.root, { pointerId: 1, clientX: 150, clientY: 100, pointerType: 'touch' });
+    fireEvent.pointerMove(c.root, { pointerId: 1, clientX: 110, clientY: 100, pointerType: 'touch' });
+    expect(c.track.style.transform).toBe('translate3d(calc(0 * (100% + 0px) + -40px), 0, 0)');
+    fireEvent.pointerUp(c.root, { pointerId: 1, clientX: 110, clientY: 100, pointerType: 'touch' });
+    fireEvent.click(button);
+    expect(tapped).not.toHaveBeenCalled();
+    c.wait(1);
+    fireEvent.click(button);
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it('autoplay waits while a finger holds the track and gives a full delay after it lets go', () => {
+    const c = setup({ autoplayMs: 4000, loop: true });
+    Object.defineProperty(c.root, 'clientWidth', { value: 300, configurable: true });
+    c.wait(3000);
+    fireEvent.pointerDown(c.root, { pointerId: 1, clientX: 150, clientY: 100, pointerType: 'touch' });
+    fireEvent.pointerMove(c.root, { pointerId: 1, clientX: 140, clientY: 100, pointerType: 'touch' });
+    c.wait(10_000);
+    expect(c.shown()).toBe(0);
+    fireEvent.pointerUp(c.root, { pointerId: 1, clientX: 140, clientY: 100, pointerType: 'touch' });
+    c.wait(600 + 3999);
+    expect(c.shown()).toBe(0);
+    c.wait(1);
+    expect(c.shown()).toBe(1);
   });
 });

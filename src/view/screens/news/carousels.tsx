@@ -1,12 +1,11 @@
-// The two carousels of the news pages, in a module of their own so that the carousel library is
-// fetched only when an article or a photo opens.
+// The two carousels of the news pages, in a module of their own so that they are fetched only
+// when an article or a photo opens.
 import { useEffect, useRef, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { A11y, Autoplay } from 'swiper/modules';
 import { text } from '../../../utils/translations_manager';
 import type { TextDirection } from '../../../utils/formatting';
-import { Carousel, CarouselSlide, type Swiper } from '../../shared/carousel';
+import { Carousel, type CarouselHandle } from '../../shared/carousel';
 import { NetImage } from '../../shared/image';
 
 /** A picture turns every 5 seconds, each turn taking 600 ms. */
@@ -20,20 +19,16 @@ export function ArticleCarousel({ images, dir }: { images: string[]; dir: TextDi
     <Carousel
       dir={dir}
       className="zel-article-slider"
-      options={{
-        modules: [Autoplay, A11y],
-        slidesPerView: 1,
-        speed: ARTICLE_TURN_MS,
-        loop: several,
-        autoplay: several ? { delay: ARTICLE_AUTOPLAY_MS, disableOnInteraction: false } : false,
-      }}
+      turnMs={ARTICLE_TURN_MS}
+      loop={several}
+      autoplayMs={several ? ARTICLE_AUTOPLAY_MS : 0}
       dots
       data-testid="article-slider"
     >
       {images.map((src, i) => (
-        <CarouselSlide key={i} data-slide={i}>
+        <div key={i} className="zel-article-picture" data-slide={i}>
           <NetImage src={src} width="100%" height="100%" fit="cover" alt="" />
-        </CarouselSlide>
+        </div>
       ))}
     </Carousel>
   );
@@ -41,7 +36,7 @@ export function ArticleCarousel({ images, dir }: { images: string[]; dir: TextDi
 
 /**
  * The album viewer: one photo at a time with arrows and swiping, opening on `initial`. `onShow`
- * hears the index of the photo on show, first when the carousel is ready, then on every change.
+ * hears the index of the photo on show, first when the carousel is made, then on every change.
  */
 export function PhotoCarousel({ photos, initial, dir, onShow }: {
   photos: string[];
@@ -49,32 +44,32 @@ export function PhotoCarousel({ photos, initial, dir, onShow }: {
   dir: TextDirection;
   onShow: (index: number) => void;
 }): ReactElement {
-  const swiperRef = useRef<Swiper | null>(null);
+  const control = useRef<CarouselHandle | null>(null);
   const showRef = useRef(onShow);
   useEffect(() => { showRef.current = onShow; });
+  const first = Math.min(Math.max(0, Math.trunc(initial) || 0), Math.max(0, photos.length - 1));
+  const count = photos.length;
+  useEffect(() => {
+    if (count > 0) showRef.current(first);
+    // Heard once per carousel, as the carousel itself is made once per photo count.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [count]);
   const rtl = dir === 'rtl';
   return (
     <div className="zel-photo-carousel" dir={dir}>
       <Carousel
         dir={dir}
         className="zel-photo-slider"
-        options={{
-          modules: [A11y],
-          slidesPerView: 1,
-          spaceBetween: 12,
-          initialSlide: Math.max(0, initial),
-          on: { slideChange: (s) => showRef.current(s.activeIndex) },
-        }}
-        onReady={(s) => {
-          swiperRef.current = s;
-          if (photos.length > 0) showRef.current(s.activeIndex);
-        }}
+        gap={12}
+        initial={first}
+        onChange={(i) => showRef.current(i)}
+        controlRef={control}
         data-testid="photo-slider"
       >
         {photos.map((src, i) => (
-          <CarouselSlide key={i} data-slide={i}>
+          <div key={i} className="zel-photo-slide" data-slide={i}>
             <NetImage src={src} width="100%" height="100%" fit="cover" className="zel-photo-image" alt="" />
-          </CarouselSlide>
+          </div>
         ))}
       </Carousel>
       {photos.length > 1 ? (
@@ -84,7 +79,7 @@ export function PhotoCarousel({ photos, initial, dir, onShow }: {
             className="zel-photo-arrow prev"
             aria-label={text('PreviousPhoto')}
             data-testid="photo-prev"
-            onClick={() => swiperRef.current?.slidePrev()}
+            onClick={() => control.current?.prev()}
           >
             {/* "Previous" lies at the reading direction's start: left in English, right in Arabic. */}
             <IonIcon icon={rtl ? chevronForward : chevronBack} flipRtl={false} aria-hidden="true" />
@@ -94,7 +89,7 @@ export function PhotoCarousel({ photos, initial, dir, onShow }: {
             className="zel-photo-arrow next"
             aria-label={text('NextPhoto')}
             data-testid="photo-next"
-            onClick={() => swiperRef.current?.slideNext()}
+            onClick={() => control.current?.next()}
           >
             <IonIcon icon={rtl ? chevronBack : chevronForward} flipRtl={false} aria-hidden="true" />
           </button>
