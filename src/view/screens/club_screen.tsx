@@ -2,7 +2,7 @@
 // widget host for this club. The header appears only once the club's page has arrived; the tabs,
 // the bottom bar and the way back work without it.
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonContent, IonHeader, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { logoInstagram, logoTwitter } from 'ionicons/icons';
 import { ClubInfo } from '../../model/classes/club';
 import { CLUB_TABS, ClubPresenter } from '../../presenter/presenters/club_presenter';
@@ -19,6 +19,7 @@ import { backBtn } from '../shared/back_btn';
 import { BottomBar } from '../shared/bottom_navigation';
 import { useAndroidConnectivity } from '../shared/connectivity';
 import { NetImage, assetUrl } from '../shared/image';
+import { PageTabs } from '../shared/page_tabs';
 import { WidgetView } from '../shared/widget_view';
 import { FitText, useScreenHeight, useScreenWidth } from './table/fit_text';
 import type { ClubScreenProps } from './screen_props';
@@ -124,19 +125,7 @@ export function ClubScreen({ clubId, externalId, tabIndex }: ClubScreenProps): R
             </div>
           ) : null}
         </div>
-        <IonSegment
-          dir={currentDirection()}
-          className="zel-clubpage-tabs"
-          scrollable
-          value={String(tab)}
-          onIonChange={(e) => setTab(Number(e.detail.value))}
-        >
-          {CLUB_TABS.map((t, i) => (
-            <IonSegmentButton key={t.action} value={String(i)} data-tab={i}>
-              <IonLabel>{text(t.key)}</IonLabel>
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
+        <PageTabs tabs={CLUB_TABS} tab={tab} dir={currentDirection()} className="zel-clubpage-tabs" onSelect={setTab} />
       </IonHeader>
       <IonContent scrollY={false} className="zel-clubpage-content">
         {offline ? (

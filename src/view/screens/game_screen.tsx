@@ -1,7 +1,7 @@
 // The page of one match: both clubs, the score, date and stadium (and, once finished, attendance
 // and referee), then thirteen statistics pages of the widget host, one per tab.
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import type { ClubInfo } from '../../model/classes/club';
 import type { Matches } from '../../model/classes/matches.class';
 import type { GameScreenProps } from './screen_props';
@@ -16,6 +16,7 @@ import { BottomBar } from '../shared/bottom_navigation';
 import { backBtn } from '../shared/back_btn';
 import { NetImage, assetUrl } from '../shared/image';
 import { WidgetView } from '../shared/widget_view';
+import { PageTabs } from '../shared/page_tabs';
 import { useAndroidConnectivity } from '../shared/connectivity';
 import { FitText, useScreenHeight, useScreenWidth } from './table/fit_text';
 import '../shared/bottom_navigation.css';
@@ -89,10 +90,10 @@ export function GameScreen(props: GameScreenProps): ReactElement {
     presenter.getGames(externalId);
   }, [presenter, externalId, width, height]);
 
-  const select = (i: number): void => {
+  const select = useCallback((i: number): void => {
     setTab(i);
     setCreated((prev) => (prev.has(i) ? prev : new Set(prev).add(i)));
-  };
+  }, []);
 
   // Only the page's own answer (or the preloaded list it falls back on) gives logos.
   const homeLogo = useMemo(() => clubLogoUrl(clubInfos ?? [], props.home_id_external), [clubInfos, props.home_id_external]);
@@ -126,14 +127,7 @@ export function GameScreen(props: GameScreenProps): ReactElement {
             <ClubColumn name={props.awayName ?? ''} logo={awayLogo} width={width * 0.25} />
           </div>
         </div>
-        <IonSegment dir={dir} className="zel-tabs zel-game-tabs" scrollable value={String(tab)}
-          onIonChange={(e) => select(Number(e.detail.value))}>
-          {GAME_TABS.map((t, i) => (
-            <IonSegmentButton key={t.action} value={String(i)} data-tab={i}>
-              <IonLabel>{text(t.key)}</IonLabel>
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
+        <PageTabs tabs={GAME_TABS} tab={tab} dir={dir} className="zel-tabs zel-game-tabs" onSelect={select} />
       </IonHeader>
       <IonContent scrollY={false} className="zel-game-content">
         {offline ? (

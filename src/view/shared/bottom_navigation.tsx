@@ -1,6 +1,6 @@
 // The dashboard's bottom bar. The dashboard uses it to switch tabs; the pages that lie over the
 // dashboard show the same bar with their tab selected, and a tap there opens a fresh dashboard.
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { ellipsisHorizontal, football, home, newspaper, star } from 'ionicons/icons';
 import { text } from '../../utils/translations_manager';
@@ -19,7 +19,9 @@ export function bottomNavigation(): { key: string; icon: string; label: string }
   ];
 }
 
-export function BottomBar({ selected, onSelect }: { selected: number; onSelect?: (index: number) => void }): ReactElement {
+// Memoised: the pages that carry the bar draw again as their answers arrive; the bar does not
+// depend on them.
+export const BottomBar = memo(function BottomBar({ selected, onSelect }: { selected: number; onSelect?: (index: number) => void }): ReactElement {
   const items = bottomNavigation();
   const tap = (i: number): void => {
     if (onSelect) onSelect(i);
@@ -43,4 +45,4 @@ export function BottomBar({ selected, onSelect }: { selected: number; onSelect?:
       ))}
     </nav>
   );
-}
+});
