@@ -5,7 +5,9 @@
 //
 // The demo services run in this process with a fixed added delay on every answer (--delay, ms).
 // Start figures are the medians of --runs runs. The two idle windows (--idle seconds each) run
-// in a browser of their own while the other figures are measured.
+// in a browser of their own while the page churn is measured: the churn counts memory, not time,
+// and the idle apps' carousels and page loads would otherwise share the machine with the timed
+// start and round-switch figures.
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { createDemoServer } from '../demo/server.mjs';
@@ -70,13 +72,6 @@ async function main() {
   const idleBrowser = await launch(executablePath);
   try {
     log(`Demo services with ${options.delay} ms added to every answer; ${options.runs} runs per start figure.`);
-    log(`Idle windows of ${options.idle} s started in the background.`);
-    const idle = Promise.all([
-      idleRequests(idleBrowser, idleOk, { seconds: options.idle, failing: false }),
-      idleRequests(idleBrowser, idleFail, { seconds: options.idle, failing: true }),
-    ]);
-    // Keep a failure of the background windows from going unhandled while the rest runs.
-    idle.catch(() => {});
 
     // A warm-up start (not measured) fills the demo's caches and shows what the app asks for.
     const warm = await measureStart(browser, main.url + '/', { selector: HOME_MARKER, capture: true });
@@ -103,6 +98,14 @@ async function main() {
     const rounds = roundsToVisit(options.runs);
     const switches = await roundSwitch(browser, season20.url, { rounds });
     log(`Round switch (CPU slowed 4×): ${switches.map((x) => x.toFixed(1)).join(' ')} ms`);
+
+    log(`Idle windows of ${options.idle} s started in the background.`);
+    const idle = Promise.all([
+      idleRequests(idleBrowser, idleOk, { seconds: options.idle, failing: false }),
+      idleRequests(idleBrowser, idleFail, { seconds: options.idle, failing: true }),
+    ]);
+    // Keep a failure of the background windows from going unhandled while the churn runs.
+    idle.catch(() => {});
 
     log(`Page churn: ${options.churn} opens and closes each of the match, club and article pages…`);
     const churn = await pageChurn(browser, main.url, { cycles: options.churn, log });
