@@ -139,9 +139,12 @@ export function loadSanitizer(root: string = settings.drupalbaseUrl): Promise<Sa
       RETURN_DOM_FRAGMENT: false,
       RETURN_TRUSTED_TYPE: false,
     } as const;
+    // Set once on this instance: handed to every call instead, the configuration would be read
+    // and copied again for each piece of HTML an article shows.
+    purify.setConfig(config);
     const sanitize: Sanitizer = (html) => {
       if (html === null || html === undefined || html === '') return '';
-      return String(purify.sanitize(String(html), config));
+      return String(purify.sanitize(String(html)));
     };
     return sanitize;
   });
