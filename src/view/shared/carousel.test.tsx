@@ -102,6 +102,21 @@ describe('Carousel turning', () => {
     expect(c.track.style.transform).toBe(`translate3d(calc(${-expected} * (100% + 12px)), 0, 0)`);
   });
 
+  it('a turn asked for while wrapping past a copy is drawn from the real slide, not across all of them', () => {
+    const c = setup({ loop: true, initial: 2 });
+    // The browser draws only where the track stands when layout is read: record those places.
+    const readAt: string[] = [];
+    Object.defineProperty(c.track, 'offsetWidth', { configurable: true, get: () => { readAt.push(c.track.style.transform); return 390; } });
+    act(() => c.control.current!.next());
+    expect(c.track.style.transform).toBe('translate3d(calc(-4 * (100% + 0px)), 0, 0)');
+    // Mid-turn onto the copy of slide 0: the next turn jumps to the real slide 0 first.
+    act(() => c.control.current!.next());
+    expect(readAt).toContain('translate3d(calc(-1 * (100% + 0px)), 0, 0)');
+    expect(c.track.style.transition).toBe('transform 600ms ease');
+    expect(c.track.style.transform).toBe('translate3d(calc(-2 * (100% + 0px)), 0, 0)');
+    expect(c.shown()).toBe(1);
+  });
+
   it('clamps the first slide to the slides there are', () => {
     expect(setup({ initial: 9 }).shown()).toBe(2);
     cleanup();
