@@ -113,17 +113,17 @@ function CarouselBody({
 
   const realIndex = (at: number): number => (looping ? (at - 1 + count) % count : at);
 
-  // Ends a turn under way at once: the jump off a copy happens now rather than after the
-  // transition. Says whether it jumped.
-  const settle = useCallback((): boolean => {
+  // Ends a turn under way at once: the jump off a copy happens now rather than after the transition.
+  const settle = useCallback((): void => {
     if (turning.current) { clearTimeout(turning.current); turning.current = null; }
-    rootRef.current?.removeAttribute('data-turning');
     if (looping && (pos.current === 0 || pos.current === count + 1)) {
       pos.current = pos.current === 0 ? count : 1;
       place(pos.current, 0);
-      return true;
+      // A jump and a turn written in one go would be drawn as one transition from wherever the
+      // track was, across every slide; reading the layout makes the browser take the jump first.
+      void trackRef.current?.offsetWidth;
     }
-    return false;
+    rootRef.current?.removeAttribute('data-turning');
   }, [looping, count, place]);
 
   const stopAutoplay = (): void => {
@@ -136,10 +136,8 @@ function CarouselBody({
     }
   };
 
-  const turnTo = (target: number, jumped = false): void => {
-    // A jump and a turn written in one go would be drawn as one transition from wherever the
-    // track was, across every slide; reading the layout makes the browser take the jump first.
-    if (settle() || jumped) void trackRef.current?.offsetWidth;
+  const turnTo = (target: number): void => {
+    settle();
     pos.current = target;
     place(target, turnMs);
     const index = realIndex(target);
@@ -162,16 +160,16 @@ function CarouselBody({
   // One slide on (+1) or back (-1); at the ends of a carousel that does not loop, nothing.
   const step = (by: 1 | -1): void => {
     if (count < 2) return;
-    const jumped = settle();
+    settle();
     const target = pos.current + by;
     if (!looping && (target < 0 || target > count - 1)) return;
-    turnTo(target, jumped);
+    turnTo(target);
   };
   const goTo = (index: number): void => {
     if (index < 0 || index >= count) return;
-    const jumped = settle();
+    settle();
     if (index + shift === pos.current) return;
-    turnTo(index + shift, jumped);
+    turnTo(index + shift);
   };
 
   useImperativeHandle(controlRef, () => ({ next: () => step(1), prev: () => step(-1), goTo }));
