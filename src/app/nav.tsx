@@ -141,7 +141,22 @@ async function open(element: ReactElement, path: string, options: NavigateOption
   } else if (stack.length > 1) {
     mirrorPush();
   }
+  if (isDashboard(path)) await dropBelow(entry);
   changed();
+}
+
+function isDashboard(path: string): boolean {
+  return path === '/dashboard' || path.startsWith('/dashboard?');
+}
+
+// Every tab of a dashboard refuses the back action, so nothing under a dashboard can ever be
+// reached again. A bottom-bar tap on a match page would otherwise leave that page (and its live
+// statistics web view) alive under the new dashboard, and each further round trip would add more.
+async function dropBelow(entry: PageEntry): Promise<void> {
+  const at = stack.indexOf(entry);
+  if (!navEl || at <= 0) return;
+  stack.splice(0, at);
+  await navEl.removeIndex(0, at, { animated: false });
 }
 
 /** Closes the top page. When the page below has finished (the splash), go to a fresh dashboard. */
@@ -194,8 +209,10 @@ function onPopState(): void {
   // The browser has already gone back one entry; put it back, then let the page decide.
   if (historyDepth > 0) historyDepth--;
   const before = stack.length;
+  // Nothing closed: put the entry back, so the browser's back button on a dashboard reached by
+  // going forward stays in the app, as the back action does there.
   void backAction().then(() => {
-    if (stack.length >= before && stack.length > 1) {
+    if (stack.length >= before) {
       historyDepth++;
       history.pushState({ zelDepth: historyDepth }, '', location.href);
     }

@@ -69,7 +69,8 @@ for (const lang of ['ar', 'en'] as Lang[]) {
         await expect(top(page).locator('.zel-dashboard')).toHaveAttribute('data-tab', String(tab));
         await expect(top(page).locator('.zel-bottom-item.selected')).toHaveAttribute('data-index', String(tab));
       }
-      expect((await stack(page)).filter((p) => p.startsWith('/dashboard')).length).toBe(5);
+      // Each dashboard replaces what lay under it: nothing under a dashboard can be gone back to.
+      expect(await stack(page)).toEqual(['/dashboard?index=7']);
     });
 
     test('the back action on a tab leaves the app where it is; other pages close', async ({ app, page }) => {
@@ -90,11 +91,33 @@ for (const lang of ['ar', 'en'] as Lang[]) {
 
     test('opening the same path with another query builds a second page on top', async ({ app, page }) => {
       await app.open({ lang });
+      const [a, b] = (await app.league('SeasonMatchesSchedule')) as { id: number }[];
+      await go(page, '/match?nid=' + a.id);
+      await go(page, '/match?nid=' + b.id);
+      await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0', '/match?nid=' + a.id, '/match?nid=' + b.id]);
+      await expect(page.locator('.zel-game')).toHaveCount(2);
+    });
+
+    test('a bottom-bar tap on a match page opens a fresh dashboard and leaves nothing alive below it', async ({ app, page }) => {
+      await app.open({ lang });
       await go(page, '/about');
-      await go(page, '/dashboard?index=1');
-      await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0', '/about', '/dashboard?index=1']);
-      await expect(page.locator('.zel-dashboard')).toHaveCount(2);
-      await expect(page.locator('.zel-dashboard').first()).toHaveAttribute('data-tab', '0');
+      await top(page).locator('.zel-bottom-item[data-index="1"]').click();
+      await expect.poll(() => stack(page)).toEqual(['/dashboard?index=1']);
+      const game = (await app.league('SeasonMatchesSchedule')) as { id: number }[];
+      await go(page, '/match?nid=' + game[0].id);
+      await expect(top(page).locator('.zel-game-page iframe')).toHaveCount(1);
+      await top(page).locator('.zel-bottom-item[data-index="0"]').click();
+      await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
+      // The match page went with its statistics web view; one dashboard stays in the page.
+      await expect(page.locator('iframe')).toHaveCount(0);
+      await expect(page.locator('.zel-dashboard')).toHaveCount(1);
+      await expect(page.locator('.zel-dashboard')).toHaveAttribute('data-tab', '0');
+      // The back action, and the browser's back button, still leave the app where it is.
+      await back(page);
+      await page.goBack();
+      await page.waitForTimeout(300);
+      expect(await stack(page)).toEqual(['/dashboard?index=0']);
+      await expect(top(page).locator('.zel-home-blocks')).toBeVisible();
     });
 
     test('unmatched paths log one line and open nothing', async ({ app, page }) => {

@@ -193,3 +193,24 @@ bothLanguages('schedule: switching rounds of a 380-match season stays fast on a 
   const sorted = [...timings].sort((a, b) => a - b);
   expect(sorted[Math.floor(sorted.length / 2)]).toBeLessThan(50);
 });
+
+bothLanguages('schedule and table: each tab keeps its own scroll place', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  await openTab(page, 1);
+  await expect(top(page).locator('[data-testid="schedule-list"] .zel-match-row').first()).toBeVisible();
+  const scroller = () => top(page).locator('ion-content.zel-table-content').evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+  const scrollTo = (y: number) => top(page).locator('ion-content.zel-table-content').evaluate((el, to) => (el as HTMLIonContentElement).scrollToPoint(0, to, 0), y);
+  const segment = (i: number) => top(page).locator(`.zel-table ion-segment-button[data-tab="${i}"]`).click();
+  // As far down as the round goes.
+  await scrollTo(10_000);
+  await expect.poll(scroller).toBeGreaterThan(100);
+  const deep = await scroller();
+  // The table opens at its top, its leaders in sight.
+  await segment(1);
+  await expect(top(page).locator('[data-testid="standings"] .zel-standings-row').first()).toBeInViewport();
+  expect(await scroller()).toBe(0);
+  await app.shot('table-after-scrolled-schedule');
+  // Back on the schedule, the place it was left at.
+  await segment(0);
+  await expect.poll(scroller).toBe(deep);
+});

@@ -307,6 +307,10 @@ export function TableScreen({ initialTab = 0 }: { initialTab?: number }): ReactE
   const width = useScreenWidth();
   const height = useScreenHeight();
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Both tabs scroll in the one content area; each keeps its own place, so the table never
+  // opens at the schedule's depth with its leaders above the fold.
+  const contentRef = useRef<HTMLIonContentElement | null>(null);
+  const scrollTops = useRef<[number, number]>([0, 0]);
   useBackAction(() => 'refuse');
 
   useEffect(() => {
@@ -328,6 +332,23 @@ export function TableScreen({ initialTab = 0 }: { initialTab?: number }): ReactE
   const onClub = useCallback((name: string | null) => presenter.navigationToClubPage(entry, name), [presenter, entry]);
   const onMatch = useCallback((id: number | null) => presenter.navigationToGame(entry, id), [presenter, entry]);
 
+  const switchTab = (next: number): void => {
+    state.setChooserOpen(false);
+    if (next === tab) return;
+    const content = contentRef.current;
+    if (!content) { setTab(next); return; }
+    void content.getScrollElement().then((el) => {
+      scrollTops.current[tab] = el.scrollTop;
+      setTab(next);
+    }, () => setTab(next));
+  };
+  useLayoutEffect(() => {
+    const content = contentRef.current;
+    if (!content) return;
+    const top = scrollTops.current[tab];
+    void content.getScrollElement().then((el) => { el.scrollTop = top; }, () => undefined);
+  }, [tab]);
+
   const onRefresh = (e: CustomEvent<RefresherEventDetail>): void => {
     if (refreshTimer.current) clearTimeout(refreshTimer.current);
     refreshTimer.current = setTimeout(() => {
@@ -346,14 +367,14 @@ export function TableScreen({ initialTab = 0 }: { initialTab?: number }): ReactE
       <IonHeader className="ion-no-border">
         <HeaderBand />
         <IonSegment dir={dir} className="zel-tabs zel-tabs-fill" value={String(tab)}
-          onIonChange={(e) => { setTab(Number(e.detail.value)); state.setChooserOpen(false); }}>
+          onIonChange={(e) => switchTab(Number(e.detail.value))}>
           <IonSegmentButton value="0" data-tab="0"><IonLabel>{text('MatchesSch')}</IonLabel></IonSegmentButton>
           <IonSegmentButton value="1" data-tab="1"><IonLabel>{text('TeamRank')}</IonLabel></IonSegmentButton>
         </IonSegment>
         {!offline && tab === 0 ? <RoundBar state={state} /> : null}
         {!offline && tab === 1 ? <StandingsHeader width={tableWidth} /> : null}
       </IonHeader>
-      <IonContent className="zel-table-content">
+      <IonContent ref={contentRef} className="zel-table-content">
         {offline ? (
           <div className="zel-neterr">{text('NetErr')}</div>
         ) : tab === 0 ? (
