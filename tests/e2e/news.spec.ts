@@ -159,3 +159,31 @@ test('videos: a tap plays the video through the system opener off Android', asyn
   await first.locator('.zel-video').click();
   await expect.poll(async () => (await external(page)).map((e) => e.value)).toContain(`https://www.youtube.com/watch?v=${id}`);
 });
+
+bothLanguages('news and albums: a first page that cannot be had says so, and asking again shows the list', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  await app.fault({ path: `/content/${lang}/news-json`, status: 500 });
+  await app.fault({ path: `/content/${lang}/albums-json`, brokenJson: true });
+  await app.navigate('/dashboard?index=2');
+  const newsPane = top(page).locator('[data-testid="news-pane"]');
+  const albumsPane = top(page).locator('[data-testid="albums-pane"]');
+  const failed = newsPane.locator('[data-testid="listing-failed"]');
+  await expect(failed).toBeVisible();
+  await expect(failed.locator('p')).toHaveText(lang === 'ar' ? 'هذا المحتوى غير متوفر حاليًا' : "This content isn't available right now");
+  await expect(newsPane.locator('ion-spinner')).toHaveCount(0);
+  await app.shot('news-first-page-failed');
+  await top(page).locator('ion-segment-button[data-tab="1"]').click();
+  await expect(albumsPane.locator('[data-testid="listing-failed"]')).toBeVisible();
+
+  // The service is back: one tap asks for page 0 again and the list replaces the message.
+  await app.demo.control('faults', undefined, 'DELETE');
+  await app.clearRequests();
+  await albumsPane.locator('[data-testid="listing-failed"] button').click();
+  await expect(albumsPane.locator('.zel-album-item').first()).toBeVisible();
+  await top(page).locator('ion-segment-button[data-tab="0"]').click();
+  await failed.locator('button').click();
+  await expect(newsPane.locator('.zel-news-item').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  expect(await pageRequests(app, 'news-json', 0)).toBe(1);
+  expect(await pageRequests(app, 'albums-json', 0)).toBe(1);
+});

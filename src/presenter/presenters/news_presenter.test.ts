@@ -407,3 +407,53 @@ describe('navigation', () => {
     ]);
   });
 });
+
+describe('a first page that cannot be had', () => {
+  const failures: [string, (d: Deferred<ListingAnswer>) => void][] = [
+    ['a failed request', (d) => d.reject(new Error('status 500'))],
+    ['an unusable pager', (d) => d.resolve(listing([newsRow(1)], { ...PAGER, total_pages: '6' }))],
+    ['rows that do not decode', (d) => d.resolve(listing(['not an object']))],
+  ];
+  const withFailures = (v: ReturnType<typeof recordingView>): NewsContract & { calls: string[] } => ({
+    ...v,
+    firstNewsFailed: () => v.calls.push('firstNewsFailed'),
+    firstAlbumsFailed: () => v.calls.push('firstAlbumsFailed'),
+  });
+
+  it.each(failures)('%s of the first news or album page is told to the screen, once', async (_name, fail) => {
+    view = withFailures(view);
+    presenter = make();
+    const runs = [presenter.loadMoreNews().catch(() => undefined), presenter.loadMoreAlbums().catch(() => undefined)];
+    await tick();
+    fail(repo.newsAnswers[0]);
+    fail(repo.albumAnswers[0]);
+    await Promise.all(runs);
+    expect(view.calls.filter((c) => c.endsWith('Failed'))).toEqual(['firstNewsFailed', 'firstAlbumsFailed']);
+    // Asking again is the same page, and its answer is shown.
+    presenter.loadMoreNews();
+    await tick();
+    repo.newsAnswers[1].resolve(listing([newsRow(1)]));
+    await tick(0);
+    expect(repo.newsPages).toEqual([0, 0]);
+    expect(view.calls).toContain('getFirstNewsSuccess(1)');
+  });
+
+  it('a later page that fails is not a failed first page, and a late failure after closing is dropped', async () => {
+    view = withFailures(view);
+    presenter = make();
+    presenter.loadMoreNews();
+    await tick();
+    repo.newsAnswers[0].resolve(listing([newsRow(1)]));
+    await tick(0);
+    const later = presenter.loadMoreNews().catch(() => undefined);
+    await tick();
+    repo.newsAnswers[1].reject(new Error('status 500'));
+    await later;
+    const albumRun = presenter.loadMoreAlbums().catch(() => undefined);
+    await tick();
+    presenter.dispose();
+    repo.albumAnswers[0].reject(new Error('status 500'));
+    await albumRun;
+    expect(view.calls.filter((c) => c.endsWith('Failed'))).toEqual([]);
+  });
+});

@@ -30,6 +30,13 @@ export interface NewsContract {
   loadingMoreNews(on: boolean): void;
   /** The indicator under the album tiles goes up or down. */
   loadingMoreAlbums(on: boolean): void;
+  /**
+   * The first news page could not be had (the request failed or its answer was unusable). The
+   * tab has nothing to show yet, so it says so and offers to ask again instead of spinning on.
+   */
+  firstNewsFailed?(): void;
+  /** As firstNewsFailed, for the first album page. */
+  firstAlbumsFailed?(): void;
 }
 
 export type NewsSource = Pick<NewsRepository, 'getNews' | 'getAlbums' | 'getVideos' | 'getTweets'>;
@@ -165,16 +172,20 @@ export class NewsPresenter {
   /** Asks for the current news page; a usable answer is stored and the page number advances. */
   getNews(): Promise<void> {
     let request: Promise<ListingAnswer>;
+    const first = this.newsPage === 0;
+    const failed = (): void => { if (first && !this.closed) this.view.firstNewsFailed?.(); };
     try {
       request = this.repository.getNews(this.newsPage);
     } catch (err) {
       console.log('getNews catch: ' + describe(err));
+      failed();
       return Promise.resolve();
     }
     return request.then((answer) => {
       if (this.closed) return;
       if (!pagerIsUsable(answer, true)) {
         console.log('getNews: the answer has no usable pager');
+        failed();
         return;
       }
       const page = NewsList.fromJson(answer.rows);
@@ -188,6 +199,11 @@ export class NewsPresenter {
         this.newsPage += 1;
         this.view.getNewsSuccess(page);
       }
+    }).catch((err: unknown) => {
+      // A failed request or rows that do not decode: still the app's uncaught-error handling's
+      // to report, like every failure of a request.
+      failed();
+      throw err;
     });
   }
 
@@ -199,26 +215,32 @@ export class NewsPresenter {
       albums.id.splice(0);
     }
     let request: Promise<ListingAnswer>;
+    const first = this.albumPage === 0;
+    const failed = (): void => { if (first && !this.closed) this.view.firstAlbumsFailed?.(); };
     try {
       request = this.repository.getAlbums(this.albumPage);
     } catch (err) {
       console.log('getAlbums catch: ' + describe(err));
+      failed();
       return Promise.resolve();
     }
     return request.then((answer) => {
       if (this.closed) return;
       if (!pagerIsUsable(answer, false)) {
         console.log('getAlbums: the answer has no usable pager');
+        failed();
         return;
       }
       const page = AlbumList.fromJson(answer.rows);
-      const first = this.albumPage === 0;
       if (first) albums.albumList = page;
       else if (albums.albumList) albums.albumList.albums.push(...page.albums);
       else albums.albumList = new AlbumList([...page.albums]);
       this.fetchCovers();
       if (first) this.view.getAlbumsSuccess(page);
       else this.view.getFirstAlbumSuccess(page);
+    }).catch((err: unknown) => {
+      failed();
+      throw err;
     });
   }
 

@@ -39,6 +39,9 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
   const [albumsLoaded, setAlbumsLoaded] = useState(false);
   const [loadingMoreAlbums, setLoadingMoreAlbums] = useState(false);
   const [tiles, setTiles] = useState<Tile[]>([]);
+  // The first page of a listing could not be had: its tab says so instead of spinning on.
+  const [newsFailed, setNewsFailed] = useState(false);
+  const [albumsFailed, setAlbumsFailed] = useState(false);
   // The videos tab shows what the list held (the preload's or the cache's) until the playlist comes.
   const [videos, setVideos] = useState<YVideo[]>(() => [...games.youtubeVideos]);
   // Kept like the other answers, though no tab shows posts.
@@ -63,7 +66,13 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
     getTweetsSuccess: (list) => setPosts(list),
     loadingMoreNews: (on) => setLoadingMoreNews(on),
     loadingMoreAlbums: (on) => setLoadingMoreAlbums(on),
+    firstNewsFailed: () => setNewsFailed(true),
+    firstAlbumsFailed: () => setAlbumsFailed(true),
   }));
+
+  // Asking again goes the way a scroll end does, so a drag and the button never ask twice.
+  const retryNews = (): void => { setNewsFailed(false); void presenter.loadMoreNews(); };
+  const retryAlbums = (): void => { setAlbumsFailed(false); void presenter.loadMoreAlbums(); };
 
   useEffect(() => {
     push.firebaseContext = entry ?? 'NewsScreen';
@@ -93,9 +102,9 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
       </IonHeader>
       <div className="zel-news-panes">
         <div className="zel-news-pane" data-active={tab === 0} data-testid="news-pane">
-          <IonContent scrollEvents onIonScrollEnd={() => { void presenter.loadMoreNews(); }}>
+          <IonContent scrollEvents onIonScrollEnd={() => { setNewsFailed(false); void presenter.loadMoreNews(); }}>
             <div className="zel-news-scroll" data-testid="news-list">
-              {!newsLoaded ? loading() : (
+              {!newsLoaded ? (newsFailed ? <ListingFailed onRetry={retryNews} /> : loading()) : (
                 <>
                   {articles.map((a, i) => (
                     <div key={`${a.nid}-${i}`} className="zel-news-item" data-nid={a.nid}>
@@ -121,9 +130,9 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
         </div>
 
         <div className="zel-news-pane" data-active={tab === 1} data-testid="albums-pane">
-          <IonContent scrollEvents onIonScrollEnd={() => { void presenter.loadMoreAlbums(); }}>
+          <IonContent scrollEvents onIonScrollEnd={() => { setAlbumsFailed(false); void presenter.loadMoreAlbums(); }}>
             <div className="zel-news-scroll" data-testid="albums-list">
-              {!albumsLoaded ? loading() : (
+              {!albumsLoaded ? (albumsFailed ? <ListingFailed onRetry={retryAlbums} /> : loading()) : (
                 <>
                   {tiles.map((t, i) => {
                     const name = shorten(t.name);
@@ -164,6 +173,15 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
           </div>
         </div>
       </div>
+    </div>
+  );
+}
+
+function ListingFailed({ onRetry }: { onRetry: () => void }): ReactElement {
+  return (
+    <div className="zel-listing-failed" role="status" data-testid="listing-failed">
+      <p>{text('NotAvailable')}</p>
+      <button type="button" onClick={onRetry}>{text('TryAgain')}</button>
     </div>
   );
 }
