@@ -135,9 +135,10 @@ interface ScreenCase {
 }
 
 const open = (path: string) => async (app: App): Promise<void> => {
-  const depth = (await stack(app.page)).length;
+  const below = await stack(app.page);
   await app.navigate(path);
-  await expect.poll(async () => (await stack(app.page)).length).toBe(depth + 1);
+  // A dashboard takes the place of everything under it; any other page goes on top.
+  await expect.poll(() => stack(app.page)).toEqual(path.startsWith('/dashboard') ? [path] : [...below, path]);
   await expect(top(app.page)).toHaveAttribute('data-route', path);
 };
 

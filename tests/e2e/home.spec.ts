@@ -25,6 +25,29 @@ bothLanguages('home: content shows once any three answers are in; two held back 
   expect(app.logs.filter((l) => l === 'Home build').length).toBeGreaterThan(2);
 });
 
+bothLanguages('home: with two of its answers failed it says so, and asking again shows the content', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  await app.fault({ path: '/league/api/v1/SeasonStandings', status: 500 });
+  await app.fault({ path: `/content/${seg(lang)}/news-json`, drop: true });
+  await app.navigate('/home');
+  const home = top(page);
+  await expect(home).toHaveAttribute('data-route', '/home');
+  const failed = home.locator('[data-testid="home-failed"]');
+  await expect(failed).toBeVisible();
+  await expect(home.locator('.zel-loading')).toHaveCount(0);
+  await app.shot('home-failed');
+
+  await app.demo.control('faults', undefined, 'DELETE');
+  await app.clearRequests();
+  await failed.locator('button').click();
+  await expect(home.locator('.zel-home-blocks')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  // Only the two that failed were asked for again.
+  const asked = (await app.requests()).map((r) => r.path.split('?')[0]);
+  expect(asked.filter((p) => p.endsWith('/SeasonStandings') || p.endsWith('/news-json')).length).toBe(2);
+  expect(asked.filter((p) => p.endsWith('/SeasonMatchesSchedule') || p.endsWith('/playlistItems')).length).toBe(0);
+});
+
 bothLanguages('home: the round heading, its matches and six table rows', async ({ app, page, lang }) => {
   await app.open({ lang });
   const home = top(page).locator('.zel-home');

@@ -247,9 +247,10 @@ test.describe('values of the wrong JSON type', () => {
       ['/contactus', '.zel-contact-form'],
     ];
     for (const [route, part] of routes) {
-      const depth = (await stack(page)).length;
+      const below = await stack(page);
       await app.navigate(route);
-      await expect.poll(() => stack(page), { message: route }).toHaveLength(depth + 1);
+      // A dashboard takes the place of everything under it; any other page goes on top.
+      await expect.poll(() => stack(page), { message: route }).toEqual(route.startsWith('/dashboard') ? [route] : [...below, route]);
       await expect(top(page)).toHaveAttribute('data-route', route);
       await expect(top(page).locator(part).first(), route).toBeVisible();
       await page.waitForTimeout(400);

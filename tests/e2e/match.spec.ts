@@ -154,8 +154,8 @@ bothLanguages('match: back returns to the previous page, or to the schedule once
   await top(page).locator('[data-testid="schedule-list"] .zel-match-row').first().locator('.zel-status').click();
   await expect(top(page)).toHaveAttribute('data-route', `/match?nid=${id}`);
   await settled(app, asked);
-  const depth = (await stack(page)).length;
   await top(page).locator('.zel-back-btn').click();
-  await expect.poll(() => stack(page)).toHaveLength(depth + 1);
+  // A fresh dashboard, with nothing left under it.
+  await expect.poll(() => stack(page)).toEqual(['/dashboard?index=1']);
   await expect(top(page)).toHaveAttribute('data-route', '/dashboard?index=1');
 });

@@ -16,7 +16,12 @@ export interface HomeContract {
   getStandingsSuccess(standings: Standings): void;
   getNewsSuccess(newsList: NewsList): void;
   getClubInfoSuccess(clubs: ClubInfo[]): void;
+  /** One of the four counted requests (schedule, videos, table, news) failed. */
+  countedAnswerFailed?(kind: CountedRequest): void;
 }
+
+/** The four requests whose answers count towards the home screen's readiness. */
+export type CountedRequest = 'games' | 'videos' | 'standings' | 'news';
 
 /** The repository operations the presenter uses (a fake stands in for it in tests). */
 export type HomeSource = Pick<HomeRepository, 'getGames' | 'getVideos' | 'getStandings' | 'getNews' | 'getClubsInfo'>;
@@ -54,30 +59,34 @@ export class HomePresenter {
     }));
   }
 
-  // A request that fails never calls back; only an error thrown while starting one is logged
-  // here. The rejected promise itself is left to the app's guarded zone.
-  private ask<T>(start: () => Promise<T>, deliver: (value: T) => void, prefix = ''): void {
+  // A failed request delivers nothing; only an error thrown while starting one is logged here.
+  // A failed counted request is told to the view, so a screen that can no longer become ready
+  // can say so. The rejected promise itself is still left to the app's guarded zone.
+  private ask<T>(start: () => Promise<T>, deliver: (value: T) => void, prefix = '', counted?: CountedRequest): void {
     try {
-      void start().then(deliver);
+      void start().then(deliver, (err: unknown) => {
+        if (counted) this.view.countedAnswerFailed?.(counted);
+        throw err;
+      });
     } catch (err) {
       console.log(prefix + describe(err));
     }
   }
 
   getGames(): void {
-    this.ask(() => this.repository.getGames(), (m) => this.view.getGamesSuccess(m));
+    this.ask(() => this.repository.getGames(), (m) => this.view.getGamesSuccess(m), '', 'games');
   }
 
   getVideos(): void {
-    this.ask(() => this.repository.getVideos(), (p) => this.view.getVideosSuccess(p));
+    this.ask(() => this.repository.getVideos(), (p) => this.view.getVideosSuccess(p), '', 'videos');
   }
 
   getStandings(): void {
-    this.ask(() => this.repository.getStandings(), (s) => this.view.getStandingsSuccess(s));
+    this.ask(() => this.repository.getStandings(), (s) => this.view.getStandingsSuccess(s), '', 'standings');
   }
 
   getNews(): void {
-    this.ask(() => this.repository.getNews(), (n) => this.view.getNewsSuccess(n));
+    this.ask(() => this.repository.getNews(), (n) => this.view.getNewsSuccess(n), '', 'news');
   }
 
   getClubInfo(): void {

@@ -18,6 +18,7 @@ import { logoLookup, logoSource } from '../../../presenter/presenters/match_rows
 import type { HomePresenter } from '../../../presenter/presenters/home_presenter';
 import { heading, homeHeadingApp } from '../../shared/heading';
 import { loading } from '../../shared/loading';
+import { TryAgain } from '../../shared/try_again';
 import { video } from '../../shared/video';
 import { AppLogo } from '../../shared/app_logo';
 import { NetImage } from '../../shared/image';
@@ -210,7 +211,9 @@ export function HomeScreen(): ReactElement {
   const restShown = useDeferredValue(ready);
 
   let body: ReactElement;
-  if (!ready) {
+  if (!ready && state.unreachable) {
+    body = <TryAgain onRetry={() => state.retry()} testId="home-failed" />;
+  } else if (!ready) {
     body = loading();
   } else {
     body = (

@@ -274,3 +274,79 @@ describe('answers', () => {
     expect(s.answerCount).toBe(0);
   });
 });
+
+describe('failed counted requests', () => {
+  /**
+   * A request that fails. The presenter's own failure path runs for real; the rethrown error it
+   * leaves to the guarded zone is swallowed here, where no guarded zone is installed.
+   */
+  const failing = <T,>(): Promise<T> => ({
+    then: (ok: (v: T) => unknown, fail: (e: unknown) => unknown) => Promise.reject(new Error('status 500')).then(ok, fail).catch(() => undefined),
+  }) as unknown as Promise<T>;
+
+  function repositoryFailing(kinds: Answer[], clubsFail = false) {
+    const r = fakeRepository();
+    const calls: string[] = [];
+    const asked = new Map<string, number>();
+    const pick = <T,>(kind: Answer, name: string, real: () => Promise<T>) => () => {
+      calls.push(name);
+      asked.set(name, (asked.get(name) ?? 0) + 1);
+      // The first request of a failing kind fails; asking again reaches the real answer.
+      return kinds.includes(kind) && asked.get(name) === 1 ? failing<T>() : real();
+    };
+    const repo: HomeSource = {
+      getGames: pick('games', 'getGames', r.repo.getGames),
+      getVideos: pick('videos', 'getVideos', r.repo.getVideos),
+      getStandings: pick('standings', 'getStandings', r.repo.getStandings),
+      getNews: pick('news', 'getNews', r.repo.getNews),
+      getClubsInfo: () => { calls.push('getClubsInfo'); return clubsFail ? failing() : r.repo.getClubsInfo(); },
+    };
+    return { d: r.d, repo, calls };
+  }
+
+  const all: Answer[] = ['games', 'videos', 'standings', 'news'];
+  const pairs = all.flatMap((a, i) => all.slice(i + 1).map((b) => [a, b] as [Answer, Answer]));
+
+  it.each(pairs)('with %s and %s failed it can never be ready: it says so, and asking again asks for those two only', async (a, b) => {
+    const { d, repo, calls } = repositoryFailing([a, b]);
+    const s = new HomeScreenState(repo);
+    s.start();
+    for (const k of all) if (k !== a && k !== b) answers[k](d);
+    await flush();
+    expect(s.checkReady()).toBe(false);
+    expect(s.unreachable).toBe(true);
+
+    calls.length = 0;
+    s.retry();
+    expect(calls.sort()).toEqual([a, b].map((k) => ({ games: 'getGames', videos: 'getVideos', standings: 'getStandings', news: 'getNews' })[k]).sort());
+    // While they are on their way the indicator is back.
+    expect(s.unreachable).toBe(false);
+    answers[a](d);
+    await flush();
+    expect(s.checkReady()).toBe(true);
+    expect(s.unreachable).toBe(false);
+  });
+
+  it('one failure still lets three answers make it ready; the club pages never count', async () => {
+    const { d, repo } = repositoryFailing(['news'], true);
+    const s = new HomeScreenState(repo);
+    s.start();
+    await flush();
+    expect(s.unreachable).toBe(false);
+    answers.games(d);
+    answers.videos(d);
+    answers.standings(d);
+    await flush();
+    expect(s.checkReady()).toBe(true);
+    expect(s.unreachable).toBe(false);
+  });
+
+  it('failures after the screen has gone are not recorded', async () => {
+    const { repo } = repositoryFailing(['games', 'news']);
+    const s = new HomeScreenState(repo);
+    s.dispose();
+    s.start();
+    await flush();
+    expect(s.failed.size).toBe(0);
+  });
+});

@@ -6,7 +6,7 @@ import type { NewsList } from '../../../model/classes/news.class';
 import type { Standings } from '../../../model/classes/standings.class';
 import type { PlayList } from '../../../model/classes/youtubeVideo.class';
 import { YVideo } from '../../../model/classes/Video';
-import { HomePresenter, type HomeContract, type HomeSource } from '../../../presenter/presenters/home_presenter';
+import { HomePresenter, type CountedRequest, type HomeContract, type HomeSource } from '../../../presenter/presenters/home_presenter';
 import { clubInfoAfterAnswer } from '../../../presenter/presenters/match_rows';
 import { games } from '../../../utils/lists/games';
 import { news } from '../../../utils/lists/news';
@@ -15,6 +15,7 @@ import { DbHelper } from '../../../utils/db_helper';
 
 /** Any three of the four counted answers (schedule, videos, table, news) make the screen ready. */
 export const READY_AFTER = 3;
+const COUNTED = 4;
 
 export class HomeScreenState implements HomeContract {
   readonly presenter: HomePresenter;
@@ -25,6 +26,8 @@ export class HomeScreenState implements HomeContract {
   lastTable: Standings | null = null;
   clubInfo: ClubInfo[] | null = null;
   version = 0;
+  /** Counted requests that failed and have not been asked again. */
+  readonly failed = new Set<CountedRequest>();
   private alive = true;
   private started = false;
   private readonly listeners = new Set<() => void>();
@@ -55,6 +58,33 @@ export class HomeScreenState implements HomeContract {
   };
 
   snapshot = (): number => this.version;
+
+  /**
+   * Too many counted requests have failed for three answers ever to arrive: rather than spin
+   * on for the life of the screen, it says so and offers to ask again.
+   */
+  get unreachable(): boolean {
+    return !this.ready && this.answerCount < READY_AFTER && COUNTED - this.failed.size < READY_AFTER;
+  }
+
+  /** Asks again for the counted requests that failed. */
+  retry(): void {
+    const again = [...this.failed];
+    this.failed.clear();
+    this.redraw(false);
+    for (const kind of again) {
+      if (kind === 'games') this.presenter.getGames();
+      else if (kind === 'videos') this.presenter.getVideos();
+      else if (kind === 'standings') this.presenter.getStandings();
+      else this.presenter.getNews();
+    }
+  }
+
+  countedAnswerFailed(kind: CountedRequest): void {
+    if (!this.alive) return;
+    this.failed.add(kind);
+    this.redraw(false);
+  }
 
   /** Called at every build: readiness is reached once and never lost. */
   checkReady(): boolean {

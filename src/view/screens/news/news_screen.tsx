@@ -20,6 +20,7 @@ import { useBackAction, usePageEntry } from '../../../app/nav';
 import { horizontalLine } from '../../shared/horizontal_line';
 import { NetImage, assetUrl } from '../../shared/image';
 import { loading } from '../../shared/loading';
+import { TryAgain } from '../../shared/try_again';
 import { video } from '../../shared/video';
 import './news.css';
 
@@ -104,7 +105,7 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
         <div className="zel-news-pane" data-active={tab === 0} data-testid="news-pane">
           <IonContent scrollEvents onIonScrollEnd={() => { setNewsFailed(false); void presenter.loadMoreNews(); }}>
             <div className="zel-news-scroll" data-testid="news-list">
-              {!newsLoaded ? (newsFailed ? <ListingFailed onRetry={retryNews} /> : loading()) : (
+              {!newsLoaded ? (newsFailed ? <TryAgain onRetry={retryNews} testId="listing-failed" /> : loading()) : (
                 <>
                   {articles.map((a, i) => (
                     <div key={`${a.nid}-${i}`} className="zel-news-item" data-nid={a.nid}>
@@ -132,7 +133,7 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
         <div className="zel-news-pane" data-active={tab === 1} data-testid="albums-pane">
           <IonContent scrollEvents onIonScrollEnd={() => { setAlbumsFailed(false); void presenter.loadMoreAlbums(); }}>
             <div className="zel-news-scroll" data-testid="albums-list">
-              {!albumsLoaded ? (albumsFailed ? <ListingFailed onRetry={retryAlbums} /> : loading()) : (
+              {!albumsLoaded ? (albumsFailed ? <TryAgain onRetry={retryAlbums} testId="listing-failed" /> : loading()) : (
                 <>
                   {tiles.map((t, i) => {
                     const name = shorten(t.name);
@@ -177,11 +178,3 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
   );
 }
 
-function ListingFailed({ onRetry }: { onRetry: () => void }): ReactElement {
-  return (
-    <div className="zel-listing-failed" role="status" data-testid="listing-failed">
-      <p>{text('NotAvailable')}</p>
-      <button type="button" onClick={onRetry}>{text('TryAgain')}</button>
-    </div>
-  );
-}
