@@ -7,6 +7,7 @@ import { IonNav, createAnimation, type Animation } from '@ionic/react';
 import { setPageOpener, type NavigateOptions, type Transition } from '../utils/router';
 import { setSeamBackHandler } from '../platform/test_seam';
 import { ErrorBoundary } from './error_boundary';
+import { platform } from '../platform';
 
 export type BackDecision = 'refuse' | 'pop' | void;
 type BackHandler = () => BackDecision | Promise<BackDecision>;
@@ -74,12 +75,39 @@ export function usePageEntry(): PageEntry | null {
   return useContext(PageContext);
 }
 
-// iOS swipe-back pops without asking the page, so it is only on while the top page has no
-// handler of its own.
+// The edge swipe back is the iPhone app's own gesture. It pops without asking the page, so it
+// is only on while the top page has no handler of its own. In a browser the browser's back
+// swipe already goes through the back action (popstate), and a second gesture of the page's
+// own would close a second page.
 function updateSwipe(): void {
   if (!navEl) return;
   const top = topPage();
-  navEl.swipeGesture = stack.length > 1 && !!top && top.handlers.length === 0;
+  navEl.swipeGesture = platform() === 'ios' && stack.length > 1 && !!top && top.handlers.length === 0;
+}
+
+// Changes of the page stack made here, still running. A change the stack reports while none is
+// running was made by the swipe gesture.
+let ownChanges = 0;
+async function own<T>(change: () => Promise<T>): Promise<T> {
+  ownChanges++;
+  try {
+    return await change();
+  } finally {
+    ownChanges--;
+  }
+}
+
+/** A swipe closed the top page: the entries follow, as a pop made here would have done. */
+async function followSwipe(): Promise<void> {
+  if (!navEl || ownChanges > 0) return;
+  const shown = await navEl.getLength();
+  let closed = false;
+  while (stack.length > Math.max(1, shown)) {
+    stack.pop();
+    mirrorPop();
+    closed = true;
+  }
+  if (closed) changed();
 }
 
 function animationFor(transition: Transition | undefined, duration: number): ((baseEl: unknown, opts?: { enteringEl?: HTMLElement; leavingEl?: HTMLElement; direction?: string }) => Animation) | undefined {
@@ -133,11 +161,12 @@ async function open(element: ReactElement, path: string, options: NavigateOption
   // animates, so remember it by identity, not by position.
   const replaced = options.replace ? topPage() : null;
   stack.push(entry);
-  await navEl.push(factory as never, undefined, navOpts as never);
+  const nav = navEl;
+  await own(() => nav.push(factory as never, undefined, navOpts as never));
   const at = replaced ? stack.indexOf(replaced) : -1;
   if (at >= 0) {
     stack.splice(at, 1);
-    await navEl.removeIndex(at, 1, { animated: false });
+    await own(() => nav.removeIndex(at, 1, { animated: false }));
   } else if (stack.length > 1) {
     mirrorPush();
   }
@@ -156,7 +185,8 @@ async function dropBelow(entry: PageEntry): Promise<void> {
   const at = stack.indexOf(entry);
   if (!navEl || at <= 0) return;
   stack.splice(0, at);
-  await navEl.removeIndex(0, at, { animated: false });
+  const nav = navEl;
+  await own(() => nav.removeIndex(0, at, { animated: false }));
 }
 
 /** Closes the top page. When the page below has finished (the splash), go to a fresh dashboard. */
@@ -171,13 +201,15 @@ export async function popPage(): Promise<void> {
     const removeFrom = stack.findIndex((e) => e === below);
     if (removeFrom >= 0 && top < stack.length) {
       stack.splice(removeFrom, 2);
-      await navEl.removeIndex(removeFrom, 2, { animated: false });
+      const nav = navEl;
+      await own(() => nav.removeIndex(removeFrom, 2, { animated: false }));
     }
     changed();
     return;
   }
   stack.pop();
-  await navEl.pop({ animated: true });
+  const nav = navEl;
+  await own(() => nav.pop({ animated: true }));
   mirrorPop();
   changed();
 }
@@ -230,11 +262,15 @@ export function NavHost({ root }: { root: () => ReactElement }): ReactElement {
     };
     document.addEventListener('ionBackButton', onIonBack);
     window.addEventListener('popstate', onPopState);
+    const onNavChange = (): void => { void followSwipe(); };
+    const el = navEl;
+    el?.addEventListener('ionNavDidChange', onNavChange);
     // The root page goes on the stack like any other, so it can register its back action too.
     void open(root(), '/splash?index=0', { transition: 'native', transitionDuration: 0 });
     return () => {
       document.removeEventListener('ionBackButton', onIonBack);
       window.removeEventListener('popstate', onPopState);
+      el?.removeEventListener('ionNavDidChange', onNavChange);
       setPageOpener(null);
       navEl = null;
     };

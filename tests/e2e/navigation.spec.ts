@@ -1,4 +1,4 @@
-import { test, expect, type Lang } from './helpers';
+import { test, expect, type App, type Lang } from './helpers';
 import type { Page } from '@playwright/test';
 
 const top = (page: Page) => page.locator('.zel-page').last();
@@ -197,4 +197,54 @@ test('a page that lay over the dashboard for longer than a turn leaves the home 
   expect(shown.animating).toBe(false);
   await expect.poll(async () => (await state()).index, { timeout: 7000 }).toBe((shown.index + 1) % 4);
   await expect.poll(async () => (await state()).index, { timeout: 7000 }).toBe((shown.index + 2) % 4);
+});
+
+/** A finger drawn in from the screen's edge, the way the back swipe starts. */
+async function edgeSwipe(page: Page, from: number, to: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 420;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let s = 1; s <= 12; s++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * s) / 12, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+const shownPages = (page: Page) => page.locator('.zel-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+
+test.describe('the edge swipe back', () => {
+  async function openThree(app: App, query?: Record<string, string>): Promise<void> {
+    await app.open({ lang: 'en', query });
+    await go(app.page, '/about');
+    await go(app.page, '/contactus');
+    await expect.poll(() => stack(app.page)).toEqual(['/dashboard?index=0', '/about', '/contactus']);
+    await app.page.waitForTimeout(500);
+  }
+
+  test('on the iPhone app it closes the top page, and the stack follows', async ({ app, page }) => {
+    await openThree(app, { platform: 'ios' });
+    expect(await page.locator('ion-nav').evaluate((el) => (el as HTMLIonNavElement).swipeGesture)).toBe(true);
+    // What the gesture does once the finger is lifted past the middle: the page stack closes its
+    // top page itself, without the app's back action.
+    await page.locator('ion-nav').evaluate((el) => (el as HTMLIonNavElement).pop());
+    await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0', '/about']);
+    await expect.poll(() => shownPages(page)).toEqual(['/dashboard?index=0', '/about']);
+    // The back action after it closes the page now on top, not one already gone.
+    await back(page);
+    await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
+    await expect.poll(() => shownPages(page)).toEqual(['/dashboard?index=0']);
+    await expect(top(page).locator('.zel-home-blocks')).toBeVisible();
+  });
+
+  test('in a browser it closes at most the top page, and what shows is what the stack holds', async ({ app, page }) => {
+    await openThree(app);
+    // The browser has a back swipe of its own; the page stack's gesture stays off.
+    expect(await page.locator('ion-nav').evaluate((el) => (el as HTMLIonNavElement).swipeGesture)).toBe(false);
+    await edgeSwipe(page, 4, 330);
+    await page.waitForTimeout(1200);
+    const after = await stack(page);
+    expect(after.length).toBeGreaterThanOrEqual(2);
+    expect(await shownPages(page)).toEqual(after);
+  });
 });
