@@ -84,6 +84,16 @@ export async function openUrl(url: string): Promise<void> {
 export async function shareText(text: string): Promise<void> {
   if (recordExternal({ kind: 'share', value: text })) return;
   const { Share } = await import('@capacitor/share');
+  if (!isNative() && !(await Share.canShare().catch(() => ({ value: false }))).value) {
+    const { copyWithNotice, showNotice } = await import('./share_fallback');
+    const clipboard = typeof navigator !== 'undefined' ? navigator.clipboard : undefined;
+    await copyWithNotice(text, {
+      writeText: clipboard ? (t) => clipboard.writeText(t) : undefined,
+      notice: showNotice,
+      message: async () => (await import('../utils/translations_manager')).text('Copied'),
+    });
+    return;
+  }
   try {
     await Share.share({ text });
   } catch (err) {
