@@ -214,3 +214,24 @@ bothLanguages('schedule and table: each tab keeps its own scroll place', async (
   await segment(0);
   await expect.poll(scroller).toBe(deep);
 });
+
+bothLanguages('schedule: the opened round chooser marks the round on show and shows it in view', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  await openTab(page, 1);
+  await chooseRound(page, 30);
+  await top(page).locator('[data-testid="round-bar"]').click();
+  const list = top(page).locator('[data-testid="round-list"]');
+  const marked = list.locator('.zel-chooser-item[aria-selected="true"]');
+  await expect(marked).toHaveCount(1);
+  await expect(marked).toHaveAttribute('data-round', '30');
+  // Within the list's own visible part, not merely somewhere in its scroll height.
+  const [box, item] = [await list.boundingBox(), await marked.boundingBox()];
+  expect(item!.y).toBeGreaterThanOrEqual(box!.y - 1);
+  expect(item!.y + item!.height).toBeLessThanOrEqual(box!.y + box!.height + 1);
+  await app.shot('round-chooser-marked');
+  // Another choice moves the mark with it.
+  await list.locator('[data-round="2"]').first().click();
+  await top(page).locator('[data-testid="round-bar"]').click();
+  await expect(list.locator('.zel-chooser-item[aria-selected="true"]')).toHaveAttribute('data-round', '2');
+  await expect(list.locator('.zel-chooser-item[aria-selected="true"]')).toHaveCount(1);
+});

@@ -231,11 +231,29 @@ function RoundChooser({ state, maxHeight }: { state: TableScreenState; maxHeight
   const open = state.chooserOpen;
   const prefix = globals.currentLang === 'aa' ? 'مباريات الجولة ' : 'Round ';
   const rounds = state.presenter.roundList;
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const selected = state.presenter.selectedRound;
+  // Opened, the list shows the round on show, marked, in its middle rather than round 1 at its
+  // top. Marked on the elements themselves, so the entries are not drawn again at every switch.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!open || !list) return;
+    let mark: HTMLElement | null = null;
+    for (const el of list.querySelectorAll<HTMLElement>('.zel-chooser-item')) {
+      const on = mark === null && el.dataset.round === String(selected);
+      el.setAttribute('aria-selected', String(on));
+      if (on) mark = el;
+    }
+    if (mark) {
+      const top = mark.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+      list.scrollTop = Math.max(0, top - (list.clientHeight - mark.offsetHeight) / 2);
+    }
+  }, [open, selected]);
   // The list stays in the page while closed (hidden), so opening and closing it does not build
   // and tear down dozens of entries in the middle of a round switch.
   return (
     <div slot="fixed" className="zel-chooser-slot" hidden={!open}>
-      <div className="zel-chooser-list" role="listbox" style={{ maxHeight }} data-testid={open ? 'round-list' : undefined}>
+      <div ref={listRef} className="zel-chooser-list" role="listbox" style={{ maxHeight }} data-testid={open ? 'round-list' : undefined}>
         <RoundEntries rounds={rounds} count={rounds.length} prefix={prefix} choose={state.chooseRound} />
       </div>
     </div>
