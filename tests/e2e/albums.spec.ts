@@ -79,6 +79,25 @@ bothLanguages('albums: a grid of four a row; the third thumbnail opens the third
   await expect(viewer).toHaveAttribute('data-current', photo(2));
   await viewer.getByTestId('photo-share').click();
   expect((await external(page)).at(-1)).toEqual({ kind: 'share', value: photo(2) });
+
+  // At either end the arrow that would lead past it is off; the other one still works.
+  const prev = viewer.getByTestId('photo-prev');
+  const next = viewer.getByTestId('photo-next');
+  await expect(viewer.locator('.zel-photo-slider')).not.toHaveAttribute('data-turning', 'true');
+  await prev.click();
+  await expect(viewer).toHaveAttribute('data-current', photo(1));
+  await prev.click();
+  await expect(viewer).toHaveAttribute('data-current', photo(0));
+  await expect(prev).toBeDisabled();
+  await expect(next).toBeEnabled();
+  for (let i = 1; i < paths.length; i++) {
+    await next.click();
+    await expect(viewer).toHaveAttribute('data-current', photo(i));
+  }
+  await expect(next).toBeDisabled();
+  await expect(prev).toBeEnabled();
+  await expect(viewer.locator('.zel-photo-slider')).not.toHaveAttribute('data-turning', 'true');
+  await app.shot('photo-last');
 });
 
 test('albums: an album id the store does not hold gives an empty viewer title and no photos', async ({ app, page }) => {

@@ -1,6 +1,6 @@
 // The two carousels of the news pages, in a module of their own so that they are fetched only
 // when an article or a photo opens.
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { text } from '../../../utils/translations_manager';
@@ -49,6 +49,8 @@ export function PhotoCarousel({ photos, initial, dir, onShow }: {
   useEffect(() => { showRef.current = onShow; });
   const first = Math.min(Math.max(0, Math.trunc(initial) || 0), Math.max(0, photos.length - 1));
   const count = photos.length;
+  // The photo on show: the arrows that would lead past the first or the last photo are off.
+  const [current, setCurrent] = useState(first);
   useEffect(() => {
     if (count > 0) showRef.current(first);
     // Heard once per carousel, as the carousel itself is made once per photo count.
@@ -62,7 +64,7 @@ export function PhotoCarousel({ photos, initial, dir, onShow }: {
         className="zel-photo-slider"
         gap={12}
         initial={first}
-        onChange={(i) => showRef.current(i)}
+        onChange={(i) => { setCurrent(i); showRef.current(i); }}
         controlRef={control}
         data-testid="photo-slider"
       >
@@ -79,6 +81,7 @@ export function PhotoCarousel({ photos, initial, dir, onShow }: {
             className="zel-photo-arrow prev"
             aria-label={text('PreviousPhoto')}
             data-testid="photo-prev"
+            disabled={current <= 0}
             onClick={() => control.current?.prev()}
           >
             {/* "Previous" lies at the reading direction's start: left in English, right in Arabic. */}
@@ -89,6 +92,7 @@ export function PhotoCarousel({ photos, initial, dir, onShow }: {
             className="zel-photo-arrow next"
             aria-label={text('NextPhoto')}
             data-testid="photo-next"
+            disabled={current >= count - 1}
             onClick={() => control.current?.next()}
           >
             <IonIcon icon={rtl ? chevronBack : chevronForward} flipRtl={false} aria-hidden="true" />
