@@ -86,28 +86,56 @@ function updateSwipe(): void {
 }
 
 // Changes of the page stack made here, still running. A change the stack reports while none is
-// running was made by the swipe gesture.
+// running was made by the swipe gesture; one reported while one runs is looked at once they are
+// all over, so it is never lost.
 let ownChanges = 0;
+let swipePending = false;
 async function own<T>(change: () => Promise<T>): Promise<T> {
   ownChanges++;
   try {
     return await change();
   } finally {
     ownChanges--;
+    if (ownChanges === 0 && swipePending) {
+      swipePending = false;
+      void followSwipe();
+    }
   }
 }
 
-/** A swipe closed the top page: the entries follow, as a pop made here would have done. */
-async function followSwipe(): Promise<void> {
-  if (!navEl || ownChanges > 0) return;
-  const shown = await navEl.getLength();
-  let closed = false;
-  while (stack.length > Math.max(1, shown)) {
-    stack.pop();
-    mirrorPop();
-    closed = true;
+/** The entry ids of the pages the stack still holds, or null when one cannot be told. */
+async function shownEntryIds(nav: HTMLIonNavElement): Promise<Set<string> | null> {
+  const length = await nav.getLength();
+  const ids = new Set<string>();
+  for (let i = 0; i < length; i++) {
+    const el = (await nav.getByIndex(i))?.element as HTMLElement | undefined;
+    const id = (el?.matches('.zel-page') ? el : el?.querySelector('.zel-page'))?.getAttribute('data-entry');
+    if (!id) return null;
+    ids.add(id);
   }
-  if (closed) changed();
+  return ids;
+}
+
+/** A swipe closed a page: its entry goes, as it would after a pop made here. */
+async function followSwipe(): Promise<void> {
+  const nav = navEl;
+  if (!nav) return;
+  if (ownChanges > 0) { swipePending = true; return; }
+  const ids = await shownEntryIds(nav);
+  if (ownChanges > 0) { swipePending = true; return; }
+  let closed = 0;
+  if (ids) {
+    for (let i = stack.length - 1; i >= 0 && stack.length > 1; i--) {
+      if (!ids.has(String(stack[i].id))) { stack.splice(i, 1); closed++; }
+    }
+  } else {
+    const length = await nav.getLength();
+    while (stack.length > Math.max(1, length)) { stack.pop(); closed++; }
+  }
+  if (closed > 0) {
+    mirrorPop(closed);
+    changed();
+  }
 }
 
 function animationFor(transition: Transition | undefined, duration: number): ((baseEl: unknown, opts?: { enteringEl?: HTMLElement; leavingEl?: HTMLElement; direction?: string }) => Animation) | undefined {
@@ -138,7 +166,7 @@ function viewIsReady(el: HTMLElement): Promise<void> {
 function PageHost({ entry, children }: { entry: PageEntry; children: ReactNode }): ReactElement {
   return (
     <PageContext.Provider value={entry}>
-      <div className="ion-page zel-page" data-route={entry.path}>
+      <div className="ion-page zel-page" data-route={entry.path} data-entry={entry.id}>
         <ErrorBoundary>{children}</ErrorBoundary>
       </div>
     </PageContext.Provider>
@@ -230,11 +258,13 @@ function mirrorPush(): void {
   historyDepth++;
   history.pushState({ zelDepth: historyDepth }, '', location.href);
 }
-function mirrorPop(): void {
-  if (typeof history === 'undefined' || historyDepth === 0) return;
-  historyDepth--;
+function mirrorPop(count = 1): void {
+  const n = Math.min(count, historyDepth);
+  if (typeof history === 'undefined' || n <= 0) return;
+  historyDepth -= n;
   ignorePops++;
-  history.back();
+  // One traversal for several entries: it ends in a single popstate.
+  history.go(-n);
 }
 function onPopState(): void {
   if (ignorePops > 0) { ignorePops--; return; }

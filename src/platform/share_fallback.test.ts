@@ -20,7 +20,7 @@ describe('sharing where there is no share sheet', () => {
 });
 
 describe('the notice', () => {
-  afterEach(() => { vi.useRealTimers(); document.body.innerHTML = ''; });
+  afterEach(() => { vi.runOnlyPendingTimers(); vi.useRealTimers(); document.body.innerHTML = ''; });
 
   it('is a status line that goes by itself; a second one takes the first one’s place', () => {
     vi.useFakeTimers();
@@ -29,9 +29,12 @@ describe('the notice', () => {
     showNotice('two');
     expect([...document.querySelectorAll('[role="status"]')].map((e) => e.textContent)).toEqual(['two']);
     vi.advanceTimersByTime(NOTICE_MS - 1);
-    expect(document.querySelectorAll('.zel-notice')).toHaveLength(1);
+    expect(document.querySelector('.zel-notice')?.textContent).toBe('two');
     vi.advanceTimersByTime(1);
-    expect(document.querySelectorAll('.zel-notice')).toHaveLength(0);
+    // The live region stays for the next notice, empty (and so not drawn).
+    expect([...document.querySelectorAll('.zel-notice')].map((e) => e.textContent)).toEqual(['']);
     expect(vi.getTimerCount()).toBe(0);
+    showNotice('three');
+    expect([...document.querySelectorAll('.zel-notice')].map((e) => e.textContent)).toEqual(['three']);
   });
 });

@@ -24,22 +24,27 @@ export async function copyWithNotice(text: string, deps: CopyDeps): Promise<bool
   return true;
 }
 
-let shown: { el: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+let region: HTMLElement | null = null;
+let timer: ReturnType<typeof setTimeout> | null = null;
 
-/** A status line at the foot of the screen, in the page's direction; one at a time. */
+/**
+ * A status line at the foot of the screen, in the page's direction; one at a time. It lives in one
+ * polite live region kept in the page, since screen readers often miss a region that arrives
+ * together with its text.
+ */
 export function showNotice(message: string): void {
-  if (shown) {
-    clearTimeout(shown.timer);
-    shown.el.remove();
+  if (!region || !region.isConnected) {
+    region = document.createElement('div');
+    region.className = 'zel-notice';
+    region.setAttribute('role', 'status');
+    region.setAttribute('aria-live', 'polite');
+    document.body.appendChild(region);
   }
-  const el = document.createElement('div');
-  el.className = 'zel-notice';
-  el.setAttribute('role', 'status');
-  el.textContent = message;
-  document.body.appendChild(el);
-  const timer = setTimeout(() => {
-    el.remove();
-    if (shown?.el === el) shown = null;
+  if (timer) clearTimeout(timer);
+  region.textContent = message;
+  const shown = region;
+  timer = setTimeout(() => {
+    timer = null;
+    shown.textContent = '';
   }, NOTICE_MS);
-  shown = { el, timer };
 }

@@ -112,10 +112,14 @@ for (const lang of ['ar', 'en'] as Lang[]) {
       await expect(page.locator('iframe')).toHaveCount(0);
       await expect(page.locator('.zel-dashboard')).toHaveCount(1);
       await expect(page.locator('.zel-dashboard')).toHaveAttribute('data-tab', '0');
-      // The back action, and the browser's back button, still leave the app where it is.
+      // The back action, and the browser's back button (pressed more often than pages were
+      // opened), still leave the app where it is.
       await back(page);
-      await page.goBack();
-      await page.waitForTimeout(300);
+      for (let i = 0; i < 7; i++) {
+        await page.goBack();
+        await page.waitForTimeout(150);
+      }
+      expect(new URL(page.url()).origin).toBe(new URL(app.demo.url).origin);
       expect(await stack(page)).toEqual(['/dashboard?index=0']);
       await expect(top(page).locator('.zel-home-blocks')).toBeVisible();
     });
@@ -235,6 +239,23 @@ test.describe('the edge swipe back', () => {
     await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
     await expect.poll(() => shownPages(page)).toEqual(['/dashboard?index=0']);
     await expect(top(page).locator('.zel-home-blocks')).toBeVisible();
+  });
+
+  test('a swipe that ends while a back action is under way still leaves the stack as shown', async ({ app, page }) => {
+    await openThree(app, { platform: 'ios' });
+    await page.evaluate(() => {
+      void (document.querySelector('ion-nav') as HTMLIonNavElement).pop();
+      (window as unknown as { appTest: { back: () => void } }).appTest.back();
+    });
+    await page.waitForTimeout(1500);
+    expect(await shownPages(page)).toEqual(['/dashboard?index=0']);
+    await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
+    // Nothing left over: the next page opens and closes as usual.
+    await go(page, '/about');
+    await expect.poll(() => shownPages(page)).toEqual(['/dashboard?index=0', '/about']);
+    await back(page);
+    await expect.poll(() => shownPages(page)).toEqual(['/dashboard?index=0']);
+    expect(await stack(page)).toEqual(['/dashboard?index=0']);
   });
 
   test('in a browser it closes at most the top page, and what shows is what the stack holds', async ({ app, page }) => {

@@ -70,6 +70,7 @@ export class HomePresenter {
       });
     } catch (err) {
       console.log(prefix + describe(err));
+      if (counted) this.view.countedAnswerFailed?.(counted);
     }
   }
 

@@ -6,8 +6,9 @@ import './shared_elements.css';
 
 export function TryAgain({ onRetry, testId }: { onRetry: () => void; testId: string }): ReactElement {
   return (
-    <div className="zel-listing-failed" role="status" data-testid={testId}>
-      <p>{text('NotAvailable')}</p>
+    <div className="zel-listing-failed" data-testid={testId}>
+      {/* An alert is read out as it appears; the button itself is not part of the message. */}
+      <p role="alert">{text('NotAvailable')}</p>
       <button type="button" onClick={onRetry}>{text('TryAgain')}</button>
     </div>
   );

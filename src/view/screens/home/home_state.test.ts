@@ -260,6 +260,8 @@ describe('answers', () => {
     d.videos.resolve(new PlayList([]));
     expect(String(await rejected)).toContain('cache broken');
     expect(s.answerCount).toBe(0);
+    // It can no longer arrive, so it counts among the failed ones.
+    expect([...s.failed]).toEqual(['videos']);
   });
 
   it('club pages are not counted; an empty answer falls back on the preloaded list', async () => {
@@ -339,6 +341,18 @@ describe('failed counted requests', () => {
     await flush();
     expect(s.checkReady()).toBe(true);
     expect(s.unreachable).toBe(false);
+  });
+
+  it('a request that throws while being started counts as failed', async () => {
+    const { d, repo } = repositoryFailing([]);
+    const throwing: HomeSource = { ...repo, getGames: () => { throw new Error('no address'); }, getNews: () => { throw new Error('no address'); } };
+    const s = new HomeScreenState(throwing);
+    s.start();
+    answers.videos(d);
+    answers.standings(d);
+    await flush();
+    expect([...s.failed].sort()).toEqual(['games', 'news']);
+    expect(s.unreachable).toBe(true);
   });
 
   it('failures after the screen has gone are not recorded', async () => {

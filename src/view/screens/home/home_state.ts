@@ -136,6 +136,10 @@ export class HomeScreenState implements HomeContract {
     // An empty playlist: the cached list stands in for it, whatever the cache holds.
     void DbHelper.instance.getAllData().then(() => {
       if (this.alive) this.redraw(true);
+    }, (err: unknown) => {
+      // No answer to count: the videos have failed like a failed request.
+      this.countedAnswerFailed('videos');
+      throw err;
     });
   }
 
