@@ -4,7 +4,8 @@
 // always asks the top page first.
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { IonNav, createAnimation, type Animation } from '@ionic/react';
-import { setPageOpener, type NavigateOptions, type Transition } from '../utils/router';
+import { parsePath, setPageOpener, type NavigateOptions, type Transition } from '../utils/router';
+import { Routes } from '../utils/routes';
 import { setSeamBackHandler } from '../platform/test_seam';
 import { ErrorBoundary } from './error_boundary';
 import { platform } from '../platform';
@@ -90,10 +91,10 @@ function updateSwipe(): void {
 // all over, so it is never lost.
 let ownChanges = 0;
 let swipePending = false;
-async function own<T>(change: () => Promise<T>): Promise<T> {
+async function own<T>(nav: HTMLIonNavElement, change: (nav: HTMLIonNavElement) => Promise<T>): Promise<T> {
   ownChanges++;
   try {
-    return await change();
+    return await change(nav);
   } finally {
     ownChanges--;
     if (ownChanges === 0 && swipePending) {
@@ -123,14 +124,11 @@ async function followSwipe(): Promise<void> {
   if (ownChanges > 0) { swipePending = true; return; }
   const ids = await shownEntryIds(nav);
   if (ownChanges > 0) { swipePending = true; return; }
+  // A page that cannot be told apart is left as it is rather than guessed at.
+  if (!ids) return;
   let closed = 0;
-  if (ids) {
-    for (let i = stack.length - 1; i >= 0 && stack.length > 1; i--) {
-      if (!ids.has(String(stack[i].id))) { stack.splice(i, 1); closed++; }
-    }
-  } else {
-    const length = await nav.getLength();
-    while (stack.length > Math.max(1, length)) { stack.pop(); closed++; }
+  for (let i = stack.length - 1; i >= 0 && stack.length > 1; i--) {
+    if (!ids.has(String(stack[i].id))) { stack.splice(i, 1); closed++; }
   }
   if (closed > 0) {
     mirrorPop(closed);
@@ -189,12 +187,11 @@ async function open(element: ReactElement, path: string, options: NavigateOption
   // animates, so remember it by identity, not by position.
   const replaced = options.replace ? topPage() : null;
   stack.push(entry);
-  const nav = navEl;
-  await own(() => nav.push(factory as never, undefined, navOpts as never));
+  await own(navEl, (nav) => nav.push(factory as never, undefined, navOpts as never));
   const at = replaced ? stack.indexOf(replaced) : -1;
   if (at >= 0) {
     stack.splice(at, 1);
-    await own(() => nav.removeIndex(at, 1, { animated: false }));
+    await own(navEl, (nav) => nav.removeIndex(at, 1, { animated: false }));
   } else if (stack.length > 1) {
     mirrorPush();
   }
@@ -203,7 +200,7 @@ async function open(element: ReactElement, path: string, options: NavigateOption
 }
 
 function isDashboard(path: string): boolean {
-  return path === '/dashboard' || path.startsWith('/dashboard?');
+  return parsePath(path).pattern === Routes.dashboard;
 }
 
 // Every tab of a dashboard refuses the back action, so nothing under a dashboard can ever be
@@ -213,8 +210,7 @@ async function dropBelow(entry: PageEntry): Promise<void> {
   const at = stack.indexOf(entry);
   if (!navEl || at <= 0) return;
   stack.splice(0, at);
-  const nav = navEl;
-  await own(() => nav.removeIndex(0, at, { animated: false }));
+  await own(navEl, (nav) => nav.removeIndex(0, at, { animated: false }));
 }
 
 /** Closes the top page. When the page below has finished (the splash), go to a fresh dashboard. */
@@ -229,15 +225,13 @@ export async function popPage(): Promise<void> {
     const removeFrom = stack.findIndex((e) => e === below);
     if (removeFrom >= 0 && top < stack.length) {
       stack.splice(removeFrom, 2);
-      const nav = navEl;
-      await own(() => nav.removeIndex(removeFrom, 2, { animated: false }));
+      await own(navEl, (nav) => nav.removeIndex(removeFrom, 2, { animated: false }));
     }
     changed();
     return;
   }
   stack.pop();
-  const nav = navEl;
-  await own(() => nav.pop({ animated: true }));
+  await own(navEl, (nav) => nav.pop({ animated: true }));
   mirrorPop();
   changed();
 }

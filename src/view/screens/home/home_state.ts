@@ -64,7 +64,7 @@ export class HomeScreenState implements HomeContract {
    * on for the life of the screen, it says so and offers to ask again.
    */
   get unreachable(): boolean {
-    return !this.ready && this.answerCount < READY_AFTER && COUNTED - this.failed.size < READY_AFTER;
+    return !this.ready && COUNTED - this.failed.size < READY_AFTER;
   }
 
   /** Asks again for the counted requests that failed. */
@@ -72,12 +72,13 @@ export class HomeScreenState implements HomeContract {
     const again = [...this.failed];
     this.failed.clear();
     this.redraw(false);
-    for (const kind of again) {
-      if (kind === 'games') this.presenter.getGames();
-      else if (kind === 'videos') this.presenter.getVideos();
-      else if (kind === 'standings') this.presenter.getStandings();
-      else this.presenter.getNews();
-    }
+    const ask: Record<CountedRequest, () => void> = {
+      games: () => this.presenter.getGames(),
+      videos: () => this.presenter.getVideos(),
+      standings: () => this.presenter.getStandings(),
+      news: () => this.presenter.getNews(),
+    };
+    for (const kind of again) ask[kind]();
   }
 
   countedAnswerFailed(kind: CountedRequest): void {

@@ -71,9 +71,9 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
     firstAlbumsFailed: () => setAlbumsFailed(true),
   }));
 
-  // Asking again goes the way a scroll end does, so a drag and the button never ask twice.
-  const retryNews = (): void => { setNewsFailed(false); void presenter.loadMoreNews(); };
-  const retryAlbums = (): void => { setAlbumsFailed(false); void presenter.loadMoreAlbums(); };
+  // A scroll end and the button after a failed first page ask the same way, so they never ask twice.
+  const moreNews = (): void => { setNewsFailed(false); void presenter.loadMoreNews(); };
+  const moreAlbums = (): void => { setAlbumsFailed(false); void presenter.loadMoreAlbums(); };
 
   useEffect(() => {
     push.firebaseContext = entry ?? 'NewsScreen';
@@ -103,9 +103,9 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
       </IonHeader>
       <div className="zel-news-panes">
         <div className="zel-news-pane" data-active={tab === 0} data-testid="news-pane">
-          <IonContent scrollEvents onIonScrollEnd={() => { setNewsFailed(false); void presenter.loadMoreNews(); }}>
+          <IonContent scrollEvents onIonScrollEnd={moreNews}>
             <div className="zel-news-scroll" data-testid="news-list">
-              {!newsLoaded ? (newsFailed ? <TryAgain onRetry={retryNews} testId="listing-failed" /> : loading()) : (
+              {!newsLoaded ? (newsFailed ? <TryAgain onRetry={moreNews} testId="listing-failed" /> : loading()) : (
                 <>
                   {articles.map((a, i) => (
                     <div key={`${a.nid}-${i}`} className="zel-news-item" data-nid={a.nid}>
@@ -131,9 +131,9 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
         </div>
 
         <div className="zel-news-pane" data-active={tab === 1} data-testid="albums-pane">
-          <IonContent scrollEvents onIonScrollEnd={() => { setAlbumsFailed(false); void presenter.loadMoreAlbums(); }}>
+          <IonContent scrollEvents onIonScrollEnd={moreAlbums}>
             <div className="zel-news-scroll" data-testid="albums-list">
-              {!albumsLoaded ? (albumsFailed ? <TryAgain onRetry={retryAlbums} testId="listing-failed" /> : loading()) : (
+              {!albumsLoaded ? (albumsFailed ? <TryAgain onRetry={moreAlbums} testId="listing-failed" /> : loading()) : (
                 <>
                   {tiles.map((t, i) => {
                     const name = shorten(t.name);
@@ -177,4 +177,3 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
     </div>
   );
 }
-
