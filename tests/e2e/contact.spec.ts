@@ -176,7 +176,7 @@ for (const failure of FAILURES) {
     await fill(page, VALID);
     await submit(page);
     await expect(result(page)).toHaveText(texts(lang).ErrorMessage);
-    await expect(result(page)).toHaveCSS('color', 'rgb(211, 47, 47)');
+    await expect(result(page)).toHaveCSS('color', 'rgb(198, 40, 40)');
     await expect(page.locator('ion-loading')).toBeHidden();
     expect(await values(page)).toEqual(VALID);
     await expect(result(page)).toBeInViewport();

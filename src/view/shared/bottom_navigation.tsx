@@ -28,13 +28,15 @@ export const BottomBar = memo(function BottomBar({ selected, onSelect }: { selec
     else void router.navigateTo(null, '/dashboard?index=' + i, { transition: 'native' });
   };
   return (
-    <nav className="zel-bottom-bar" dir={currentDirection()} role="tablist">
+    // A navigation landmark of plain buttons: on the pages over the dashboard a tap opens another
+    // page, so tab semantics would promise a panel that is not there; the current entry is marked
+    // for screen readers with aria-current instead.
+    <nav className="zel-bottom-bar" dir={currentDirection()}>
       {items.map((item, i) => (
         <button
           key={item.key}
           type="button"
-          role="tab"
-          aria-selected={i === selected}
+          aria-current={i === selected ? 'page' : undefined}
           className={'zel-bottom-item' + (i === selected ? ' selected' : '')}
           data-index={i}
           onClick={() => tap(i)}

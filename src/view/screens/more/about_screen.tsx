@@ -19,7 +19,9 @@ export function AboutScreen(): ReactElement {
     <>
       <PageBand title={text('AboutUs')} onBack={() => { void popPage(); }} />
       <IonContent className="zel-about">
-        <div className="zel-about-text" dir={dir} lang={dir === 'rtl' ? 'ar' : 'en'}>
+        {/* The page holds nothing focusable, so the text itself takes focus: a keyboard reader
+            can then scroll it with the arrow keys. */}
+        <div className="zel-about-text" dir={dir} lang={dir === 'rtl' ? 'ar' : 'en'} tabIndex={0} role="region" aria-label={text('AboutUs')}>
           {/* One paragraph per section, one block per line, so wrapped bullets hang under their text. */}
           {body.split('\n\n').map((section, i) => (
             <p key={i} className="zel-about-section">

@@ -75,14 +75,14 @@ export function NewScreen({ nid, title, date, desc: lead, desc2, images }: NewSc
 
   return (
     <div className="ion-page zel-article" dir={dir} data-testid="article-screen">
-      <div className={'zel-article-bar' + (collapsed ? ' collapsed' : '')} dir={currentDirectionMore()} data-testid="article-bar">
+      <header className={'zel-article-bar' + (collapsed ? ' collapsed' : '')} dir={currentDirectionMore()} data-testid="article-bar">
         <IonButton fill="clear" className="zel-article-share" aria-label={text('Share')} data-testid="article-share"
           onClick={() => { void presenter.shareLink(nid); }}>
           <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
         </IonButton>
         <img className="zel-article-bar-logo" src={assetUrl('assets/images/new_logo.png')} alt="" />
         {backBtn(() => { void backAction(); })}
-      </div>
+      </header>
       <IonContent className="zel-article-content" scrollEvents onIonScroll={(e) => onScroll(e.detail.scrollTop)}>
         <div className="zel-article-hero">
           {pictures.length > 0 ? (

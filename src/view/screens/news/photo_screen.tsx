@@ -35,14 +35,14 @@ export function PhotoScreen({ nid, title, index }: PhotoScreenProps): ReactEleme
   const dir = currentDirection();
   return (
     <div className="ion-page zel-photo" dir={dir} data-testid="photo-screen" data-current={current}>
-      <div className="zel-photo-bar" dir={currentDirectionMore()}>
+      <header className="zel-photo-bar" dir={currentDirectionMore()}>
         <IonButton fill="clear" className="zel-photo-share" aria-label={text('Share')} data-testid="photo-share"
           disabled={current === ''}
           onClick={() => { void presenter.shareLink(current); }}>
           <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
         </IonButton>
         {backBtn(() => { presenter.clear(); void backAction(); })}
-      </div>
+      </header>
       <IonContent className="zel-photo-content" scrollY={false}>
         <Suspense fallback={<div className="zel-photo-carousel" />}>
           <PhotoCarousel photos={photos} initial={index} dir={dir} onShow={show} />

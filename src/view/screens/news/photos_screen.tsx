@@ -9,6 +9,7 @@ import { backAction, usePageEntry } from '../../../app/nav';
 import { backBtn } from '../../shared/back_btn';
 import { BottomBar } from '../../shared/bottom_navigation';
 import { NetImage, assetUrl } from '../../shared/image';
+import { text } from '../../../utils/translations_manager';
 import type { PhotosScreenProps } from '../screen_props';
 import './news.css';
 
@@ -38,7 +39,8 @@ export function PhotosScreen({ nid, title }: PhotosScreenProps): ReactElement {
       <IonContent className="zel-photos-content" scrollY={false}>
         <div className="zel-photos-grid" data-testid="photos-grid">
           {photos.map((src, i) => (
-            <button key={i} type="button" className="zel-photos-cell" data-index={i} onClick={() => open(i)}>
+            <button key={i} type="button" className="zel-photos-cell" data-index={i} onClick={() => open(i)}
+              aria-label={text('PhotoOf').replace('{n}', String(i + 1)).replace('{count}', String(photos.length))}>
               <NetImage src={src} fit="cover" alt="" />
             </button>
           ))}

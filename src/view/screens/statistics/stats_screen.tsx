@@ -92,9 +92,10 @@ export function Stats(): ReactElement {
             <IonIcon icon={chevronDown} aria-hidden="true" />
           </button>
           {open ? (
-            <div className="zel-chooser-list" role="listbox" data-testid="season-list">
+            <div className="zel-chooser-list" role="listbox" aria-label={text('seasons')} data-testid="season-list">
               {menu.map((m, i) => (
-                <button type="button" role="option" key={i} className="zel-chooser-item" onClick={() => chooseSeason(m.id)} data-season={m.id}>
+                <button type="button" role="option" key={i} className="zel-chooser-item" aria-selected={m.id === season}
+                  onClick={() => chooseSeason(m.id)} data-season={m.id}>
                   {m.label}
                 </button>
               ))}

@@ -253,7 +253,7 @@ function RoundChooser({ state, maxHeight }: { state: TableScreenState; maxHeight
   // and tear down dozens of entries in the middle of a round switch.
   return (
     <div slot="fixed" className="zel-chooser-slot" hidden={!open}>
-      <div ref={listRef} className="zel-chooser-list" role="listbox" style={{ maxHeight }} data-testid={open ? 'round-list' : undefined}>
+      <div ref={listRef} className="zel-chooser-list" role="listbox" aria-label={text('Rounds')} style={{ maxHeight }} data-testid={open ? 'round-list' : undefined}>
         <RoundEntries rounds={rounds} count={rounds.length} prefix={prefix} choose={state.chooseRound} />
       </div>
     </div>

@@ -1,0 +1,117 @@
+// Every screen, in both languages, read by an accessibility checker the way a screen-reader
+// user meets it: controls with names, pictures that are buttons labelled, landmarks, readable
+// small type, and a document that says which language and direction it is in.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { test, expect, type App, type Lang } from './helpers';
+import { settled, topPage, walkEveryScreen, WALK_SCREENS, type WalkScreen } from './walk';
+
+// Left out on purpose:
+// - meta-viewport: zoom is off as in any native-feeling shell app; text follows the system size.
+// - the heading band's end text: its blue on light grey is the league's exact house colour pair.
+// - frames: the statistics pages belong to the widget host and carry their own markup.
+const DISABLED_RULES = ['meta-viewport'];
+const EXCLUDED = ['iframe'];
+const HOUSE_COLOURS = ['.zel-heading-end'];
+
+interface Finding { screen: WalkScreen | string; rule: string; impact: string; targets: string[] }
+
+async function check(page: Page, screen: WalkScreen | string): Promise<Finding[]> {
+  let builder = new AxeBuilder({ page }).disableRules(DISABLED_RULES);
+  for (const sel of EXCLUDED) builder = builder.exclude(sel);
+  const { violations } = await builder.analyze();
+  const out: Finding[] = [];
+  for (const v of violations) {
+    const nodes = v.id === 'color-contrast'
+      ? v.nodes.filter((n) => !HOUSE_COLOURS.some((c) => n.html.includes(`class="${c.slice(1)}`) || n.target.join(' ').includes(c)))
+      : v.nodes;
+    if (nodes.length > 0) out.push({ screen, rule: v.id, impact: v.impact ?? '', targets: nodes.slice(0, 4).map((n) => n.target.join(' ')) });
+  }
+  return out;
+}
+
+test.describe('accessibility', () => {
+  for (const lang of ['ar', 'en'] as const) {
+    test(`every screen passes the accessibility checker [${lang}]`, async ({ app, page }) => {
+      test.setTimeout(180_000);
+      const found: Finding[] = [];
+      const seen = await walkEveryScreen(app, {
+        lang,
+        visit: async (screen) => {
+          // The document names the language and direction the screen is read in.
+          const doc = await page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
+          expect(doc, screen).toEqual(lang === 'ar' ? { lang: 'ar', dir: 'rtl' } : { lang: 'en', dir: 'ltr' });
+          found.push(...await check(page, screen));
+        },
+      });
+      expect(seen).toEqual([...WALK_SCREENS]);
+      expect(found).toEqual([]);
+    });
+  }
+
+  // States the walk does not reach, each set up from a running dashboard.
+  const STATES: { name: string; arrange: (app: App, lang: Lang) => Promise<void>; ready: string }[] = [
+    {
+      name: 'a news list that could not be had',
+      arrange: async (app, lang) => {
+        await app.fault({ path: `/content/${lang}/news-json`, status: 500 });
+        await app.navigate('/dashboard?index=2');
+      },
+      ready: '[data-testid="news-pane"] [data-testid="listing-failed"]',
+    },
+    {
+      name: 'the round chooser, open',
+      arrange: async (app) => {
+        await app.navigate('/dashboard?index=1');
+        await topPage(app.page).locator('[data-testid="round-bar"]').click();
+      },
+      ready: '[data-testid="round-list"] .zel-chooser-item',
+    },
+    {
+      name: 'the season chooser, open',
+      arrange: async (app) => {
+        await app.navigate('/dashboard?index=3');
+        await topPage(app.page).locator('[data-testid="season-bar"]').click();
+      },
+      ready: '[data-testid="season-list"] .zel-chooser-item',
+    },
+    {
+      name: 'the contact form after a send that failed',
+      arrange: async (app) => {
+        await app.fault({ path: '/content/webform_rest/submit', status: 500 });
+        await app.navigate('/contactus');
+        const field = (f: string, tag = 'input') => topPage(app.page).locator(`[data-field="${f}"] ${tag}`);
+        await field('name').fill('Sara Haddad');
+        await field('mobile').fill('0512345678');
+        await field('email').fill('sara@desk-daily.example');
+        await field('subject').fill('Accreditation');
+        await field('mediaAgency').fill('Desk Daily');
+        await field('membershipId').fill('SMF-2291');
+        await field('details', 'textarea').fill('Two photographers.');
+        await topPage(app.page).locator('.zel-contact-submit').click();
+      },
+      ready: '.zel-contact-result',
+    },
+  ];
+
+  for (const state of STATES) {
+    for (const lang of ['ar', 'en'] as const) {
+      test(`${state.name} passes too [${lang}]`, async ({ app, page }) => {
+        await app.open({ lang });
+        await state.arrange(app, lang);
+        await expect(topPage(page).locator(state.ready).first()).toBeVisible();
+        await settled(page);
+        expect(await check(page, state.name)).toEqual([]);
+      });
+    }
+  }
+
+  for (const lang of ['ar', 'en'] as const) {
+    test(`the splash with its retry passes too [${lang}]`, async ({ app, page }) => {
+      await app.fault({ path: '/league/api/v1/season', status: 500 });
+      await app.open({ lang, wait: 'none' });
+      await expect(page.locator('.zel-splash-retry')).toBeVisible({ timeout: 20_000 });
+      expect(await check(page, 'splash')).toEqual([]);
+    });
+  }
+});
