@@ -4,27 +4,29 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, type App, type Lang } from './helpers';
-import { settled, topPage, walkEveryScreen, WALK_SCREENS, type WalkScreen } from './walk';
+import { settled, topPage, walkEveryScreen, WALK_SCREENS } from './walk';
 
 // Left out on purpose:
-// - meta-viewport: zoom is off as in any native-feeling shell app; text follows the system size.
+// - meta-viewport: pinch zoom is off, as in a native app: the layout is made for the phone it is on.
 // - the heading band's end text: its blue on light grey is the league's exact house colour pair.
 // - frames: the statistics pages belong to the widget host and carry their own markup.
 const DISABLED_RULES = ['meta-viewport'];
 const EXCLUDED = ['iframe'];
 const HOUSE_COLOURS = ['.zel-heading-end'];
 
-interface Finding { screen: WalkScreen | string; rule: string; impact: string; targets: string[] }
+interface Finding { screen: string; rule: string; impact: string; targets: string[] }
 
-async function check(page: Page, screen: WalkScreen | string): Promise<Finding[]> {
+async function check(page: Page, screen: string): Promise<Finding[]> {
   let builder = new AxeBuilder({ page }).disableRules(DISABLED_RULES);
   for (const sel of EXCLUDED) builder = builder.exclude(sel);
   const { violations } = await builder.analyze();
   const out: Finding[] = [];
   for (const v of violations) {
-    const nodes = v.id === 'color-contrast'
-      ? v.nodes.filter((n) => !HOUSE_COLOURS.some((c) => n.html.includes(`class="${c.slice(1)}`) || n.target.join(' ').includes(c)))
-      : v.nodes;
+    let nodes = v.nodes;
+    if (v.id === 'color-contrast') nodes = nodes.filter((n) => !HOUSE_COLOURS.some((c) => n.target.join(' ').includes(c)));
+    // An overlay's host keeps the name that the overlay copies onto its dialog inside; the dialog
+    // is what is read, and the checker counts the host's copy as content outside a landmark.
+    if (v.id === 'region') nodes = nodes.filter((n) => !n.html.startsWith('<ion-modal'));
     if (nodes.length > 0) out.push({ screen, rule: v.id, impact: v.impact ?? '', targets: nodes.slice(0, 4).map((n) => n.target.join(' ')) });
   }
   return out;
@@ -50,7 +52,8 @@ test.describe('accessibility', () => {
   }
 
   // States the walk does not reach, each set up from a running dashboard.
-  const STATES: { name: string; arrange: (app: App, lang: Lang) => Promise<void>; ready: string }[] = [
+  // `ready` is looked for on the page on top, or anywhere for what lies over every page.
+  const STATES: { name: string; arrange: (app: App, lang: Lang) => Promise<void>; ready: string; overPages?: boolean }[] = [
     {
       name: 'a news list that could not be had',
       arrange: async (app, lang) => {
@@ -76,6 +79,15 @@ test.describe('accessibility', () => {
       ready: '[data-testid="season-list"] .zel-chooser-item',
     },
     {
+      name: 'a notification banner',
+      arrange: async (app) => {
+        await app.page.evaluate(() => (window as unknown as { appTest: { notify: (k: string, p: unknown) => void } }).appTest
+          .notify('foreground', { data: { route: '/match?nid=42' }, aps: { alert: { body: 'Full time at the capital derby' } } }));
+      },
+      ready: 'ion-modal.zel-push-banner .zel-push-btn',
+      overPages: true,
+    },
+    {
       name: 'the contact form after a send that failed',
       arrange: async (app) => {
         await app.fault({ path: '/content/webform_rest/submit', status: 500 });
@@ -99,7 +111,7 @@ test.describe('accessibility', () => {
       test(`${state.name} passes too [${lang}]`, async ({ app, page }) => {
         await app.open({ lang });
         await state.arrange(app, lang);
-        await expect(topPage(page).locator(state.ready).first()).toBeVisible();
+        await expect((state.overPages ? page : topPage(page)).locator(state.ready).first()).toBeVisible();
         await settled(page);
         expect(await check(page, state.name)).toEqual([]);
       });

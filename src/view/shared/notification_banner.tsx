@@ -76,6 +76,7 @@ export function NotificationBannerHost(): ReactElement {
     <IonModal
       ref={modal}
       className="zel-push-banner"
+      aria-label={text('Notification')}
       isOpen={banner !== null}
       initialBreakpoint={1}
       breakpoints={[0, 1]}
