@@ -96,6 +96,9 @@ export function NewScreen({ nid, title, date, desc: lead, desc2, images }: NewSc
           <div className="zel-article-date">{date ?? ''}</div>
           <p className="zel-article-lead" data-testid="article-lead">{desc(lead)}</p>
           {body !== null ? (
+            // One handler for the links inside: they are real links, so a keyboard's Enter clicks
+            // them and the click comes up here like a tap.
+            // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
             <div
               className="zel-article-html"
               data-testid="article-html"

@@ -217,7 +217,7 @@ const RoundEntries = memo(function RoundEntries({ rounds, count, prefix, choose 
   return (
     <>
       {rounds.slice(0, count).map((r, i) => (
-        <button key={i} type="button" role="option" className="zel-chooser-item" data-round={r} onClick={() => choose(r)}>
+        <button key={i} type="button" role="option" aria-selected={false} className="zel-chooser-item" data-round={r} onClick={() => choose(r)}>
           {prefix + r}
         </button>
       ))}
