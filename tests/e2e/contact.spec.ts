@@ -66,6 +66,29 @@ bothLanguages('Contact: seven labelled inputs with their keyboards, in the readi
   await app.shot('contact');
 });
 
+bothLanguages('Contact: each input reads in the direction of what is typed in it', async ({ app, page, lang }) => {
+  await openContact(app, lang);
+  const page_dir = lang === 'ar' ? 'rtl' : 'ltr';
+  const direction = (f: Field) => input(page, f).evaluate((el) => getComputedStyle(el).direction);
+  // Empty, every input follows the page.
+  for (const f of FIELDS) expect(await direction(f), f).toBe(page_dir);
+  await fill(page, {
+    name: 'سارة حداد',
+    mobile: '+966 51 234 5678',
+    email: 'sara@desk-daily.example',
+    mediaAgency: 'Desk Daily',
+    details: 'Two photographers.\nمصور واحد.',
+  });
+  for (const [f, dir] of [['name', 'rtl'], ['mobile', 'ltr'], ['email', 'ltr'], ['mediaAgency', 'ltr'], ['details', 'ltr'], ['subject', page_dir]] as const) {
+    expect(await direction(f), f).toBe(dir);
+  }
+  // Emptied again, it follows the page again.
+  await fill(page, { email: '' });
+  expect(await direction('email')).toBe(page_dir);
+  await fill(page, { email: 'sara@desk-daily.example' });
+  await app.shot('contact-mixed-directions');
+});
+
 // Each case: what is typed over a valid form, and the message each input then shows.
 const CASES: { name: string; change: Partial<Record<Field, string>>; expect: Partial<Record<Field, string>> }[] = [
   {

@@ -18,6 +18,7 @@ import { BottomBar } from '../../shared/bottom_navigation';
 import { push } from '../../../utils/firebase';
 import { currentDirection } from '../../../utils/formatting';
 import { text } from '../../../utils/translations_manager';
+import { textDirection } from '../../shared/text_direction';
 import { PageBand } from './page_band';
 import './more.css';
 
@@ -44,6 +45,8 @@ function ContactFormItem({ field, label, value, error, onChange }: {
 }): ReactElement {
   const input = INPUTS[field];
   const id = `contact-${field}`;
+  // Each input reads in the direction of what is typed in it; empty, it follows the page.
+  const dir = textDirection(value, currentDirection());
   return (
     <div className="zel-contact-item" data-field={field}>
       <label className="zel-contact-label" htmlFor={id}>{text(label)}</label>
@@ -51,6 +54,7 @@ function ContactFormItem({ field, label, value, error, onChange }: {
         {field === 'details' ? (
           <IonTextarea
             id={id}
+            dir={dir}
             value={value}
             autoGrow
             rows={3}
@@ -60,6 +64,7 @@ function ContactFormItem({ field, label, value, error, onChange }: {
         ) : (
           <IonInput
             id={id}
+            dir={dir}
             // type="email" would let the browser trim what was typed; the e-mail keyboard is enough.
             type="text"
             inputmode={input.inputmode}
