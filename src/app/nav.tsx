@@ -20,6 +20,8 @@ interface PageEntry {
   handlers: BackHandler[];
   /** Set by pages that are "done" and must never be returned to (the finished splash). */
   finished: boolean;
+  /** What had focus on this page when another page opened over it; it gets focus back. */
+  lastFocus?: HTMLElement;
 }
 
 const PageContext = createContext<PageEntry | null>(null);
@@ -161,10 +163,26 @@ function viewIsReady(el: HTMLElement): Promise<void> {
   });
 }
 
+/**
+ * After every page change, keyboard and screen-reader focus belongs on the page on top: the
+ * element that opened the page is hidden with the page below. Back on a page, focus returns to
+ * what had it there (the row that was tapped); a new page takes focus itself.
+ */
+function focusTopPage(): void {
+  const entry = topPage();
+  if (!navEl || !entry) return;
+  const el = navEl.querySelector<HTMLElement>(`.zel-page[data-entry="${entry.id}"]`);
+  if (!el || el.closest('.ion-page-hidden') || el.contains(document.activeElement)) return;
+  const back = entry.lastFocus;
+  entry.lastFocus = undefined;
+  if (back && back.isConnected && el.contains(back)) back.focus({ preventScroll: true });
+  else el.focus({ preventScroll: true });
+}
+
 function PageHost({ entry, children }: { entry: PageEntry; children: ReactNode }): ReactElement {
   return (
     <PageContext.Provider value={entry}>
-      <div className="ion-page zel-page" data-route={entry.path} data-entry={entry.id}>
+      <div className="ion-page zel-page" data-route={entry.path} data-entry={entry.id} tabIndex={-1}>
         <ErrorBoundary>{children}</ErrorBoundary>
       </div>
     </PageContext.Provider>
@@ -186,6 +204,8 @@ async function open(element: ReactElement, path: string, options: NavigateOption
   // The page being replaced is the one on top now; another opening may land while this one
   // animates, so remember it by identity, not by position.
   const replaced = options.replace ? topPage() : null;
+  const below = topPage();
+  if (below && document.activeElement instanceof HTMLElement) below.lastFocus = document.activeElement;
   stack.push(entry);
   await own(navEl, (nav) => nav.push(factory as never, undefined, navOpts as never));
   const at = replaced ? stack.indexOf(replaced) : -1;
@@ -286,7 +306,7 @@ export function NavHost({ root }: { root: () => ReactElement }): ReactElement {
     };
     document.addEventListener('ionBackButton', onIonBack);
     window.addEventListener('popstate', onPopState);
-    const onNavChange = (): void => { void followSwipe(); };
+    const onNavChange = (): void => { void followSwipe().then(focusTopPage); };
     const el = navEl;
     el?.addEventListener('ionNavDidChange', onNavChange);
     // The root page goes on the stack like any other, so it can register its back action too.

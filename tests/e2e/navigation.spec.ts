@@ -269,3 +269,43 @@ test.describe('the edge swipe back', () => {
     expect(await shownPages(page)).toEqual(after);
   });
 });
+
+test.describe('keyboard and screen-reader focus', () => {
+  const focused = (page: Page) => page.evaluate(() => {
+    const a = document.activeElement as HTMLElement | null;
+    return {
+      page: a?.closest('.zel-page')?.getAttribute('data-route') ?? null,
+      match: a?.getAttribute('data-match-id') ?? null,
+      tag: a?.tagName ?? null,
+    };
+  });
+
+  for (const lang of ['ar', 'en'] as Lang[]) {
+    test(`an opened page takes focus, and back returns it to what opened the page [${lang}]`, async ({ app, page }) => {
+      await app.open({ lang });
+      await app.navigate('/dashboard?index=1');
+      const row = top(page).locator('[data-testid="schedule-list"] .zel-match-row').nth(1);
+      const id = await row.getAttribute('data-match-id');
+      await row.focus();
+      await page.keyboard.press('Enter');
+      await expect(top(page)).toHaveAttribute('data-route', `/match?nid=${id}`);
+      // Focus is on the new page, not left behind on the hidden one; Tab moves within it.
+      await expect.poll(async () => (await focused(page)).page).toBe(`/match?nid=${id}`);
+      await page.keyboard.press('Tab');
+      expect((await focused(page)).page).toBe(`/match?nid=${id}`);
+      await back(page);
+      await expect(top(page)).toHaveAttribute('data-route', '/dashboard?index=1');
+      await expect.poll(() => focused(page)).toEqual({ page: '/dashboard?index=1', match: id, tag: 'DIV' });
+    });
+  }
+
+  test('a dashboard opened from the bottom bar of a page takes focus', async ({ app, page }) => {
+    await app.open({ lang: 'en' });
+    await go(page, '/contactus');
+    await expect(top(page)).toHaveAttribute('data-route', '/contactus');
+    await top(page).locator('.zel-bottom-item[data-index="2"]').focus();
+    await page.keyboard.press('Enter');
+    await expect(top(page)).toHaveAttribute('data-route', '/dashboard?index=2');
+    await expect.poll(async () => (await focused(page)).page).toBe('/dashboard?index=2');
+  });
+});
