@@ -138,6 +138,15 @@ async function followSwipe(): Promise<void> {
   }
 }
 
+/**
+ * With the system's "reduce motion" setting on, pages come and go without sliding. Asked at every
+ * change, so the setting can change while the app runs. The edge swipe keeps its own animation:
+ * it follows the finger.
+ */
+function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 function animationFor(transition: Transition | undefined, duration: number): ((baseEl: unknown, opts?: { enteringEl?: HTMLElement; leavingEl?: HTMLElement; direction?: string }) => Animation) | undefined {
   if (!transition || transition === 'native') return undefined;
   return (_base, opts) => {
@@ -196,7 +205,7 @@ async function open(element: ReactElement, path: string, options: NavigateOption
   const duration = options.transitionDuration ?? 300;
   const builder = animationFor(options.transition, duration);
   const navOpts = {
-    animated: true,
+    animated: !reducedMotion(),
     duration,
     animationBuilder: builder,
     viewIsReady,
@@ -251,7 +260,7 @@ export async function popPage(): Promise<void> {
     return;
   }
   stack.pop();
-  await own(navEl, (nav) => nav.pop({ animated: true }));
+  await own(navEl, (nav) => nav.pop({ animated: !reducedMotion() }));
   mirrorPop();
   changed();
 }

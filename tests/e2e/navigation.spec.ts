@@ -57,6 +57,25 @@ for (const lang of ['ar', 'en'] as Lang[]) {
       expect(seen.from).toBe(lang === 'ar' ? 'translateX(-100%)' : 'translateX(100%)');
     });
 
+    test('with the system set to reduce motion, pages come and go without sliding', async ({ app, page }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await app.open({ lang });
+      const seen = await watchSlide(page, '/about');
+      expect(seen.xs.every((x) => Math.abs(x) <= 2), JSON.stringify(seen)).toBe(true);
+      expect(seen.duration).toBeNull();
+      await expect(top(page)).toHaveAttribute('data-route', '/about');
+      // Back takes the page away at once rather than after a 300 ms slide.
+      const closedIn = await page.evaluate(() => new Promise<number>((resolve) => {
+        const t0 = performance.now();
+        const gone = (): boolean => !document.querySelector('.zel-page[data-route="/about"]');
+        new MutationObserver((_, o) => { if (gone()) { o.disconnect(); resolve(performance.now() - t0); } })
+          .observe(document.body, { childList: true, subtree: true });
+        (window as unknown as { appTest: { back: () => void } }).appTest.back();
+      }));
+      expect(closedIn).toBeLessThan(200);
+      await expect(top(page)).toHaveAttribute('data-route', '/dashboard?index=0');
+    });
+
     test('dashboard entries 3, 4, 6 and 7 show their tab and sub-tab; the bar follows the language', async ({ app, page }) => {
       await app.open({ lang });
       await expect(page.locator('.zel-bottom-bar').last()).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
