@@ -52,9 +52,9 @@ export default defineConfig([
 
   {
     // The screens' markup: names, roles and keyboard access that a screen reader depends on.
+    ...jsxA11y.flatConfigs.recommended,
     name: 'zel/a11y',
     files: ['src/**/*.tsx'],
-    ...jsxA11y.flatConfigs.recommended,
     rules: {
       ...jsxA11y.flatConfigs.recommended.rules,
       // A scrolling text region with nothing focusable in it takes focus itself, so a keyboard

@@ -20,8 +20,11 @@ interface PageEntry {
   handlers: BackHandler[];
   /** Set by pages that are "done" and must never be returned to (the finished splash). */
   finished: boolean;
-  /** What had focus on this page when another page opened over it; it gets focus back. */
-  lastFocus?: HTMLElement;
+  /**
+   * What had focus on this page when another page opened over it; it gets focus back. Held
+   * weakly: an element drawn away meanwhile is not kept alive for it.
+   */
+  lastFocus?: WeakRef<HTMLElement>;
 }
 
 const PageContext = createContext<PageEntry | null>(null);
@@ -182,10 +185,11 @@ function focusTopPage(): void {
   if (!navEl || !entry) return;
   const el = navEl.querySelector<HTMLElement>(`.zel-page[data-entry="${entry.id}"]`);
   if (!el || el.closest('.ion-page-hidden') || el.contains(document.activeElement)) return;
-  const back = entry.lastFocus;
+  const back = entry.lastFocus?.deref();
   entry.lastFocus = undefined;
   if (back && back.isConnected && el.contains(back)) back.focus({ preventScroll: true });
-  else el.focus({ preventScroll: true });
+  // Hidden or disabled by now, it does not take focus: the page does.
+  if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
 }
 
 function PageHost({ entry, children }: { entry: PageEntry; children: ReactNode }): ReactElement {
@@ -214,7 +218,7 @@ async function open(element: ReactElement, path: string, options: NavigateOption
   // animates, so remember it by identity, not by position.
   const replaced = options.replace ? topPage() : null;
   const below = topPage();
-  if (below && document.activeElement instanceof HTMLElement) below.lastFocus = document.activeElement;
+  if (below && document.activeElement instanceof HTMLElement) below.lastFocus = new WeakRef(document.activeElement);
   stack.push(entry);
   await own(navEl, (nav) => nav.push(factory as never, undefined, navOpts as never));
   const at = replaced ? stack.indexOf(replaced) : -1;

@@ -12,7 +12,7 @@ import { settled, topPage, walkEveryScreen, WALK_SCREENS } from './walk';
 // - frames: the statistics pages belong to the widget host and carry their own markup.
 const DISABLED_RULES = ['meta-viewport'];
 const EXCLUDED = ['iframe'];
-const HOUSE_COLOURS = ['.zel-heading-end'];
+const HOUSE_COLOURS = [/class="[^"]*\bzel-heading-end\b/];
 
 interface Finding { screen: string; rule: string; impact: string; targets: string[] }
 
@@ -23,7 +23,7 @@ async function check(page: Page, screen: string): Promise<Finding[]> {
   const out: Finding[] = [];
   for (const v of violations) {
     let nodes = v.nodes;
-    if (v.id === 'color-contrast') nodes = nodes.filter((n) => !HOUSE_COLOURS.some((c) => n.target.join(' ').includes(c)));
+    if (v.id === 'color-contrast') nodes = nodes.filter((n) => !HOUSE_COLOURS.some((c) => c.test(n.html)));
     // An overlay's host keeps the name that the overlay copies onto its dialog inside; the dialog
     // is what is read, and the checker counts the host's copy as content outside a landmark.
     if (v.id === 'region') nodes = nodes.filter((n) => !n.html.startsWith('<ion-modal'));

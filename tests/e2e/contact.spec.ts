@@ -70,8 +70,11 @@ bothLanguages('Contact: each input reads in the direction of what is typed in it
   await openContact(app, lang);
   const page_dir = lang === 'ar' ? 'rtl' : 'ltr';
   const direction = (f: Field) => input(page, f).evaluate((el) => getComputedStyle(el).direction);
-  // Empty, every input follows the page.
-  for (const f of FIELDS) expect(await direction(f), f).toBe(page_dir);
+  // Empty, the phone number and the e-mail read as their samples do; the others follow the page.
+  const empty = (f: Field) => (f === 'mobile' || f === 'email' ? 'ltr' : page_dir);
+  for (const f of FIELDS) expect(await direction(f), f).toBe(empty(f));
+  // The direction follows the value once the screen has drawn it again, a moment after the key.
+  const expectDirection = (f: Field, dir: string) => expect.poll(() => direction(f), { message: f }).toBe(dir);
   await fill(page, {
     name: 'سارة حداد',
     mobile: '+966 51 234 5678',
@@ -80,12 +83,13 @@ bothLanguages('Contact: each input reads in the direction of what is typed in it
     details: 'Two photographers.\nمصور واحد.',
   });
   for (const [f, dir] of [['name', 'rtl'], ['mobile', 'ltr'], ['email', 'ltr'], ['mediaAgency', 'ltr'], ['details', 'ltr'], ['subject', page_dir]] as const) {
-    expect(await direction(f), f).toBe(dir);
+    await expectDirection(f, dir);
   }
-  // Emptied again, it follows the page again.
-  await fill(page, { email: '' });
-  expect(await direction('email')).toBe(page_dir);
-  await fill(page, { email: 'sara@desk-daily.example' });
+  // Emptied again, each is back where it started.
+  await fill(page, { name: '', email: '' });
+  await expectDirection('name', page_dir);
+  await expectDirection('email', 'ltr');
+  await fill(page, { name: 'سارة حداد', email: 'sara@desk-daily.example' });
   await app.shot('contact-mixed-directions');
 });
 

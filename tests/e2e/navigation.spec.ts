@@ -34,7 +34,10 @@ async function watchSlide(page: Page, path: string): Promise<{ xs: number[]; dur
           }
         }
         const moved = xs.some((x) => Math.abs(x) > 2);
-        if (performance.now() - t0 > 4000 || (moved && Math.abs(xs[xs.length - 1]) <= 2)) resolve(); else requestAnimationFrame(frame);
+        // Done once the page has come in, or once it has stood still in place for 30 frames
+        // (a page that does not slide at all).
+        const still = !moved && xs.length >= 30;
+        if (performance.now() - t0 > 4000 || still || (moved && Math.abs(xs[xs.length - 1]) <= 2)) resolve(); else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     });
@@ -61,18 +64,27 @@ for (const lang of ['ar', 'en'] as Lang[]) {
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await app.open({ lang });
       const seen = await watchSlide(page, '/about');
+      expect(seen.xs.length, 'the page was seen').toBeGreaterThan(0);
       expect(seen.xs.every((x) => Math.abs(x) <= 2), JSON.stringify(seen)).toBe(true);
       expect(seen.duration).toBeNull();
       await expect(top(page)).toHaveAttribute('data-route', '/about');
-      // Back takes the page away at once rather than after a 300 ms slide.
-      const closedIn = await page.evaluate(() => new Promise<number>((resolve) => {
-        const t0 = performance.now();
-        const gone = (): boolean => !document.querySelector('.zel-page[data-route="/about"]');
-        new MutationObserver((_, o) => { if (gone()) { o.disconnect(); resolve(performance.now() - t0); } })
-          .observe(document.body, { childList: true, subtree: true });
+      // Back runs no animation on either page while the closing page goes.
+      const animated = await page.evaluate(() => new Promise<string[]>((resolve) => {
+        const found = new Set<string>();
+        const look = (): void => {
+          for (const a of document.getAnimations()) {
+            const target = (a.effect as KeyframeEffect | null)?.target as Element | null;
+            if (target?.closest('ion-nav')) found.add(target.className.toString());
+          }
+        };
+        new MutationObserver((_, o) => {
+          look();
+          if (!document.querySelector('.zel-page[data-route="/about"]')) { o.disconnect(); resolve([...found]); }
+        }).observe(document.body, { childList: true, subtree: true, attributes: true });
         (window as unknown as { appTest: { back: () => void } }).appTest.back();
+        look();
       }));
-      expect(closedIn).toBeLessThan(200);
+      expect(animated).toEqual([]);
       await expect(top(page)).toHaveAttribute('data-route', '/dashboard?index=0');
     });
 

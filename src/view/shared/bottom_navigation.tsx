@@ -36,7 +36,8 @@ export const BottomBar = memo(function BottomBar({ selected, onSelect }: { selec
         <button
           key={item.key}
           type="button"
-          aria-current={i === selected ? 'page' : undefined}
+          // On the dashboard the entry is the page shown; over it, only the section it is in.
+          aria-current={i === selected ? (onSelect ? 'page' : 'true') : undefined}
           className={'zel-bottom-item' + (i === selected ? ' selected' : '')}
           data-index={i}
           onClick={() => tap(i)}

@@ -18,9 +18,12 @@ describe('textDirection', () => {
     ['+966 51 234 5678', 'rtl', 'ltr'],
     ['٠٥١٢٣٤٥٦٧٨', 'rtl', 'ltr'],
     ['...', 'rtl', 'rtl'],
-    // Marks and joiners before the first letter are skipped.
-    ['\u200f\u200dA', 'rtl', 'ltr'],
-    ['\u200e\u0651ب', 'ltr', 'rtl'],
+    // Joiners and combining marks before the first letter are skipped; direction marks decide.
+    ['\u200d\u0651ب', 'ltr', 'rtl'],
+    ['\u200dA', 'rtl', 'ltr'],
+    ['\u200fAbc', 'ltr', 'rtl'],
+    ['\u061c12', 'ltr', 'rtl'],
+    ['\u200eسارة', 'rtl', 'ltr'],
     ['עברית', 'ltr', 'rtl'],
     ['Ελληνικά', 'rtl', 'ltr'],
   ] as const)('%j on a %s page reads %s', (typed, page, expected) => {

@@ -8,13 +8,16 @@ const LETTER = /\p{L}/u;
 const DIGIT = /\p{Nd}/u;
 
 /**
- * The first letter decides, as a paragraph's direction is found. Without a letter, digits read
- * left to right (a phone number, a membership number), and an empty or blank text keeps the
- * page's direction.
+ * The first letter decides, as a paragraph's direction is found; so does a direction mark typed
+ * before it (the keyboards offer them to force a direction). Without either, digits read left to
+ * right (a phone number, a membership number), and an empty or blank text keeps the page's
+ * direction.
  */
 export function textDirection(value: string, fallback: 'rtl' | 'ltr'): 'rtl' | 'ltr' {
   let digits = false;
   for (const ch of value) {
+    if (ch === '\u200e') return 'ltr';
+    if (ch === '\u200f' || ch === '\u061c') return 'rtl';
     if (LETTER.test(ch)) return RTL_LETTER.test(ch) ? 'rtl' : 'ltr';
     if (!digits && DIGIT.test(ch)) digits = true;
   }

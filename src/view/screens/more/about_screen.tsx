@@ -19,7 +19,7 @@ export function AboutScreen(): ReactElement {
     <>
       <PageBand title={text('AboutUs')} onBack={() => { void popPage(); }} />
       <IonContent className="zel-about">
-        {/* The page holds nothing focusable, so the text itself takes focus: a keyboard reader
+        {/* The scrolling text holds nothing focusable, so it takes focus itself: a keyboard reader
             can then scroll it with the arrow keys. */}
         <div className="zel-about-text" dir={dir} lang={dir === 'rtl' ? 'ar' : 'en'} tabIndex={0} role="region" aria-label={text('AboutUs')}>
           {/* One paragraph per section, one block per line, so wrapped bullets hang under their text. */}

@@ -45,8 +45,10 @@ function ContactFormItem({ field, label, value, error, onChange }: {
 }): ReactElement {
   const input = INPUTS[field];
   const id = `contact-${field}`;
-  // Each input reads in the direction of what is typed in it; empty, it follows the page.
-  const dir = textDirection(value, currentDirection());
+  // Each input reads in the direction of what is typed in it. Empty, it reads in that of its
+  // sample text (the phone number and the e-mail address), so the caret does not jump across at
+  // the first key; without a sample, in the page's.
+  const dir = textDirection(value || (input.sample ?? ''), currentDirection());
   return (
     <div className="zel-contact-item" data-field={field}>
       <label className="zel-contact-label" htmlFor={id}>{text(label)}</label>
