@@ -216,8 +216,8 @@ async function open(element: ReactElement, path: string, options: NavigateOption
   };
   // The page being replaced is the one on top now; another opening may land while this one
   // animates, so remember it by identity, not by position.
-  const replaced = options.replace ? topPage() : null;
   const below = topPage();
+  const replaced = options.replace ? below : null;
   if (below && document.activeElement instanceof HTMLElement) below.lastFocus = new WeakRef(document.activeElement);
   stack.push(entry);
   await own(navEl, (nav) => nav.push(factory as never, undefined, navOpts as never));

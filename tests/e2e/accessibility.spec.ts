@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, type App, type Lang } from './helpers';
 import { settled, topPage, walkEveryScreen, WALK_SCREENS } from './walk';
+import { VALID, fill } from './contact_form';
 
 // Left out on purpose:
 // - meta-viewport: pinch zoom is off, as in a native app: the layout is made for the phone it is on.
@@ -92,14 +93,7 @@ test.describe('accessibility', () => {
       arrange: async (app) => {
         await app.fault({ path: '/content/webform_rest/submit', status: 500 });
         await app.navigate('/contactus');
-        const field = (f: string, tag = 'input') => topPage(app.page).locator(`[data-field="${f}"] ${tag}`);
-        await field('name').fill('Sara Haddad');
-        await field('mobile').fill('0512345678');
-        await field('email').fill('sara@desk-daily.example');
-        await field('subject').fill('Accreditation');
-        await field('mediaAgency').fill('Desk Daily');
-        await field('membershipId').fill('SMF-2291');
-        await field('details', 'textarea').fill('Two photographers.');
+        await fill(app.page, VALID);
         await topPage(app.page).locator('.zel-contact-submit').click();
       },
       ready: '.zel-contact-result',

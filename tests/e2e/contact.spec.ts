@@ -1,30 +1,18 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, bothLanguages, type App, type Lang } from './helpers';
+import { FIELDS, VALID, fill, input, type Field } from './contact_form';
 
 const texts = (lang: Lang) => JSON.parse(readFileSync(`public/assets/lang/${lang}.json`, 'utf8')) as Record<string, string>;
 const top = (page: Page) => page.locator('.zel-page').last();
 const stack = (page: Page) => page.evaluate(() => (window as unknown as { appTest: { stack: () => string[] } }).appTest.stack());
 const WEBFORM = '/content/webform_rest/submit';
 
-type Field = 'name' | 'mobile' | 'email' | 'subject' | 'mediaAgency' | 'membershipId' | 'details';
-const FIELDS: Field[] = ['name', 'mobile', 'email', 'subject', 'mediaAgency', 'membershipId', 'details'];
 const LABELS: Record<Field, string> = {
   name: 'Name', mobile: 'MobileNumber', email: 'Email', subject: 'Subject',
   mediaAgency: 'MediaAgency', membershipId: 'IMediaFederationId', details: 'Details',
 };
 
-const VALID: Record<Field, string> = {
-  name: 'Sara Haddad',
-  mobile: '0512345678',
-  email: 'sara@desk-daily.example',
-  subject: 'Accreditation for round 12',
-  mediaAgency: 'Desk Daily',
-  membershipId: 'SMF-2291',
-  details: 'Two photographers and one reporter.\nArrival at 17:00.',
-};
-
-const input = (page: Page, f: Field) => top(page).locator(`[data-field="${f}"] ${f === 'details' ? 'textarea' : 'input'}`);
 const errorOf = (page: Page, f: Field) => top(page).locator(`[data-field="${f}"] .zel-contact-error`);
 const result = (page: Page) => top(page).locator('.zel-contact-result');
 
@@ -36,9 +24,6 @@ async function openContact(app: App, lang: Lang): Promise<void> {
   await expect(input(app.page, 'details')).toBeVisible();
 }
 
-async function fill(page: Page, values: Partial<Record<Field, string>>): Promise<void> {
-  for (const [f, v] of Object.entries(values) as [Field, string][]) await input(page, f).fill(v);
-}
 async function values(page: Page): Promise<Record<Field, string>> {
   const out = {} as Record<Field, string>;
   for (const f of FIELDS) out[f] = await input(page, f).inputValue();

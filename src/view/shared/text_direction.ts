@@ -2,6 +2,8 @@
 // way round) is laid out in its own direction: its full stop at its end, not at its start, and an
 // e-mail address or a phone number in the order it was typed.
 
+import type { TextDirection } from '../../utils/formatting';
+
 // Letters of the scripts written right to left.
 const RTL_LETTER = /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}\p{Script=Samaritan}\p{Script=Mandaic}\p{Script=Adlam}]/u;
 const LETTER = /\p{L}/u;
@@ -13,7 +15,7 @@ const DIGIT = /\p{Nd}/u;
  * right (a phone number, a membership number), and an empty or blank text keeps the page's
  * direction.
  */
-export function textDirection(value: string, fallback: 'rtl' | 'ltr'): 'rtl' | 'ltr' {
+export function textDirection(value: string, fallback: TextDirection): TextDirection {
   let digits = false;
   for (const ch of value) {
     if (ch === '\u200e') return 'ltr';
