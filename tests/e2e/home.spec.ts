@@ -137,6 +137,20 @@ bothLanguages('home: a playlist without items shows the first cached video, or n
   await expect(top(page).locator('[data-testid="home-video"]')).toHaveCount(0);
 });
 
+bothLanguages('home: a later start whose playlist comes back empty still shows the videos of the last start', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  const first = await firstPlaylistVideo(app);
+  await expect(top(page).locator('[data-testid="home-video"]')).toHaveAttribute('data-video-id', first);
+  const read = () => page.evaluate(() => (window as unknown as { appTest: { dbRead: () => Promise<{ found: boolean; videos: { id: string }[] }> } }).appTest.dbRead());
+  await expect.poll(async () => (await read()).videos[0]?.id).toBe(first);
+  // The next start's splash and home screen both get a playlist without items.
+  await app.mode({ emptyPlaylist: true });
+  await page.reload();
+  await expect(page.locator('.zel-page[data-route^="/dashboard"]').last()).toBeVisible({ timeout: 20_000 });
+  await expect(top(page).locator('[data-testid="home-video"]')).toHaveAttribute('data-video-id', first);
+  expect((await read()).videos[0]?.id).toBe(first);
+});
+
 bothLanguages('home: the sponsors turn by themselves and a tap opens the sponsor; back is refused', async ({ app, page, lang }) => {
   await app.open({ lang });
   const home = top(page);

@@ -68,6 +68,40 @@ bothLanguages('schedule: a chosen round lists its matches under the right date h
   await app.shot('schedule-chooser');
 });
 
+bothLanguages('schedule: opened before the home screen has its own schedule, it names and lists the round being played', async ({ app, page, lang }) => {
+  // The splash's schedule answers; the home screen's stays away, as on a slow network.
+  let asked = 0;
+  await page.route('**/league/api/v1/SeasonMatchesSchedule*', async (route) => {
+    if (++asked === 1) return route.continue();
+    await new Promise((r) => setTimeout(r, 15_000));
+    await route.continue().catch(() => undefined);
+  });
+  await app.open({ lang });
+  // Nor do the tab's own answers come, so nothing redraws the bar behind the test's back.
+  for (const path of ['/league/api/v1/SeasonStandings', `/content/${lang}/teams-api`]) await app.fault({ path, hang: true });
+  await openTab(page, 1);
+  const games = await schedule(app);
+  // The demo season is placed so that its middle round is the one being played.
+  const current = Math.max(...games.map(roundOf)) / 2;
+  await expect(top(page).locator('[data-testid="round-bar"]')).toHaveText(lang === 'ar' ? 'مباريات الجولة  ' + current : 'Round ' + current);
+  await expect.poll(() => shownItems(page)).toEqual(expectedItems(games, current));
+  expect(asked).toBe(2);
+});
+
+bothLanguages('schedule: a round chosen from far down the list starts at its top', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  await openTab(page, 1);
+  const games = await schedule(app);
+  const content = top(page).locator('ion-content.zel-table-content');
+  const scrolled = () => content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 10_000, 0));
+  await expect.poll(scrolled).toBeGreaterThan(100);
+  await chooseRound(page, 3);
+  await expect.poll(() => shownItems(page)).toEqual(expectedItems(games, 3));
+  await expect.poll(scrolled).toBe(0);
+  await expect(top(page).locator('[data-testid="schedule-list"] .zel-date-heading').first()).toBeInViewport();
+});
+
 bothLanguages('schedule: pull to refresh keeps the round and asks for the schedule once', async ({ app, page, lang }) => {
   await app.open({ lang });
   await openTab(page, 1);

@@ -346,6 +346,16 @@ describe('videos and posts', () => {
     expect(view.calls).toContain('getVideosSuccess()');
   });
 
+  it('an empty playlist empties the shown list but leaves the cache the home screen falls back on', async () => {
+    games.youtubeVideos.push(new YVideo('old', 'old', 'old'));
+    const done = presenter.getVideos();
+    repo.videos.resolve(PlayList.fromJson({ items: [] }));
+    await done;
+    expect(games.youtubeVideos).toEqual([]);
+    expect(view.calls).toContain('getVideosSuccess()');
+    expect(cacheWrites).toEqual([]);
+  });
+
   it('hands the posts to the screen', async () => {
     const done = presenter.getTweets();
     repo.tweets.resolve(TwitterList.fromJson([]));

@@ -275,6 +275,8 @@ export class NewsPresenter {
       games.youtubeVideo = list;
       games.youtubeVideos.splice(0, games.youtubeVideos.length, ...YVideo.listFrom(list));
       this.view.getVideosSuccess(list);
+      // An empty playlist leaves the cache alone: it is what the home screen shows instead.
+      if (list.items.length === 0) return;
       const cache = await this.videoCache();
       await cache.addValueToTable([...games.youtubeVideos]);
     });

@@ -6,7 +6,8 @@ vi.mock('../../platform', () => ({
   getDeviceId: async () => 'device-7',
   preferences: { getInt: async () => null },
 }));
-vi.mock('../../utils/db_helper', () => ({ DbHelper: { instance: { addValueToTable: vi.fn(async () => true) } } }));
+const addValueToTable = vi.fn(async (_videos: unknown) => true);
+vi.mock('../../utils/db_helper', () => ({ DbHelper: { instance: { addValueToTable: (v: unknown) => addValueToTable(v) } } }));
 
 import { SplashPresenter, PRELOAD_PATIENCE_MS, PreloadRelay, adoptEarlyPreload, resetEarlyPreloadForTests, startPreloadEarly, type SplashContract } from './splash_presenter';
 import { afterStart } from '../../utils/after_start';
@@ -14,7 +15,7 @@ import type { SplashData } from '../repositories/splash_repository';
 import { globals } from '../../utils/globals';
 import { games } from '../../utils/lists/games';
 import { SeasonList } from '../../model/classes/seasons.class';
-import { Matches } from '../../model/classes/matches.class';
+import { Game, Matches } from '../../model/classes/matches.class';
 import { NewsList } from '../../model/classes/news.class';
 import { AlbumList } from '../../model/classes/pics.class';
 import { ClubList } from '../../model/classes/seasonalClubs.class';
@@ -74,6 +75,30 @@ describe('splash preload', () => {
     expect(calls.indexOf('getClubs')).toBeGreaterThan(calls.indexOf('getSeasons'));
     expect(v.successes).toBe(11);
     expect(log.mock.calls.map((c: unknown[]) => c[0])).toContain('registered');
+    p.dispose();
+  });
+
+  it('writes the videos to the cache only when the playlist has items', async () => {
+    const item = { snippet: { title: 'Goal', thumbnails: { high: { url: 'https://img.example/1.jpg' } } }, contentDetails: { videoId: 'AAAAAAAAAAA' } };
+    for (const [items, writes] of [[[], []], [[item], [['AAAAAAAAAAA']]]] as const) {
+      addValueToTable.mockClear();
+      const { repo } = fakeRepository({ getVideos: async () => PlayList.fromJson({ items }) });
+      const p = new SplashPresenter(view(), repo);
+      p.getAll();
+      await flush();
+      expect(addValueToTable.mock.calls.map(([v]) => (v as { id: string }[]).map((x) => x.id))).toEqual(writes);
+      p.dispose();
+    }
+  });
+
+  it('splits the schedule into finished, in-progress and future matches as soon as it arrives', async () => {
+    const g = (id: number, status: number) => new Game({ id, status, round_no: 'Round - 1' });
+    games.finishedGames.length = games.currentGames.length = games.futureGames.length = 0;
+    const { repo } = fakeRepository({ getGames: async () => new Matches([g(1, 2), g(2, 1), g(3, 0), g(4, 2), g(5, 3)]) });
+    const p = new SplashPresenter(view(), repo);
+    p.getAll();
+    await flush();
+    expect([games.finishedGames, games.currentGames, games.futureGames].map((l) => l.map((x) => x.id))).toEqual([[1, 4], [2], [3, 5]]);
     p.dispose();
   });
 

@@ -3,6 +3,7 @@
 // the page a launch notification named.
 import { SplashData } from '../repositories/splash_repository';
 import { games } from '../../utils/lists/games';
+import { filterGames } from '../../utils/rounds';
 import { news } from '../../utils/lists/news';
 import { albums } from '../../utils/lists/albums';
 import { stats } from '../../utils/lists/stats';
@@ -146,8 +147,11 @@ export class SplashPresenter {
     games.youtubeVideo = playlist;
     games.youtubeVideos = [];
     for (const v of YVideo.listFrom(playlist)) games.youtubeVideos.push(v);
-    // The cache write runs on its own; its failure must not hold the splash.
-    void DbHelper.instance.addValueToTable(games.youtubeVideos).catch((e: unknown) => console.log('video cache: ' + String(e)));
+    // The cache write runs on its own; its failure must not hold the splash. An empty playlist
+    // is not written: it would wipe the very list the home screen falls back on for it.
+    if (playlist.items.length > 0) {
+      void DbHelper.instance.addValueToTable(games.youtubeVideos).catch((e: unknown) => console.log('video cache: ' + String(e)));
+    }
     console.log('Splash: youtube');
     return playlist;
   }
@@ -171,6 +175,10 @@ export class SplashPresenter {
   async getGames(): Promise<unknown> {
     const m = await this.repository.getGames();
     games.matches = m;
+    // Split at once: a schedule tab opened before the home screen's own schedule answer (a slow
+    // network, or back from a match a notification opened) picks its round from these lists,
+    // and empty ones would send it to the season's last round.
+    filterGames();
     console.log('Splash: matches');
     return m;
   }

@@ -333,8 +333,10 @@ export function TableScreen({ initialTab = 0 }: { initialTab?: number }): ReactE
 
   useEffect(() => {
     push.firebaseContext = entry ?? 'TableScreen';
+    state.onRoundChosen = () => { void contentRef.current?.scrollToTop(0); };
     state.start();
     return () => {
+      state.onRoundChosen = null;
       state.dispose();
       if (refreshTimer.current) clearTimeout(refreshTimer.current);
     };

@@ -29,6 +29,8 @@ export class TableScreenState implements TableContract {
     this.presenter.getStandings();
     this.presenter.setRoundNum();
     this.presenter.roundGames();
+    // The bar and the list were drawn before the round was known.
+    this.roundChanged();
     this.presenter.getClubInfo();
   }
 
@@ -68,7 +70,12 @@ export class TableScreenState implements TableContract {
     this.presenter.selectRound(roundText);
     this.chooserOpen = false;
     this.roundChanged();
+    // A newly chosen round starts at its first date, wherever the last one was scrolled to.
+    this.onRoundChosen?.();
   };
+
+  /** Set by the view: brings the schedule back to its top. */
+  onRoundChosen: (() => void) | null = null;
 
   setChooserOpen(open: boolean): void {
     if (this.chooserOpen === open) return;
