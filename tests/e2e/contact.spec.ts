@@ -164,6 +164,32 @@ bothLanguages('Contact: a valid form sends exactly the webform object, then empt
   await app.shot('contact-success');
 });
 
+bothLanguages('Contact: a refused form shows its first failing input; a label tap reaches its input; a second Enter sends nothing more', async ({ app, page, lang }) => {
+  await openContact(app, lang);
+  // Only the first input is wrong, and the user pressed Submit from the end of the form.
+  await fill(page, { ...VALID, name: '' });
+  await top(page).locator('ion-content.zel-contact').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  await expect(input(page, 'name')).not.toBeInViewport();
+  await submit(page);
+  await expect(errorOf(page, 'name')).toBeInViewport();
+  await expect(input(page, 'name')).toBeFocused();
+  await app.shot('contact-refused-first');
+
+  for (const f of ['email', 'details'] as const) {
+    await top(page).locator(`[data-field="${f}"] .zel-contact-label`).click();
+    await expect(input(page, f)).toBeFocused();
+  }
+
+  await fill(page, { name: VALID.name });
+  await app.fault({ path: WEBFORM, delayMs: 800 });
+  await input(page, 'subject').focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await expect(result(page)).toHaveText(texts(lang).SuccessMessage);
+  const { submissions } = (await app.demo.control('submissions')) as { submissions: unknown[] };
+  expect(submissions).toHaveLength(1);
+});
+
 const FAILURES: { name: string; arrange: (app: App) => Promise<void> }[] = [
   {
     name: 'sid "0"',

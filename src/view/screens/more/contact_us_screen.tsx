@@ -1,7 +1,7 @@
 // The contact form for members of the sports media: seven inputs checked on the device when
 // "Submit" is pressed, then one submission of the content service's web form. A failed
 // submission keeps everything typed so the user can simply press the button again.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { IonContent, IonInput, IonLoading, IonTextarea } from '@ionic/react';
 import { popPage, usePageEntry } from '../../../app/nav';
 import {
@@ -49,12 +49,17 @@ function ContactFormItem({ field, label, value, error, onChange }: {
   // sample text (the phone number and the e-mail address), so the caret does not jump across at
   // the first key; without a sample, in the page's.
   const dir = textDirection(value || (input.sample ?? ''), currentDirection());
+  // The label points at Ionic's element, which a label cannot focus by itself: a tap on it
+  // puts the caret in the input, as a tap on any form label does.
+  const box = useRef<HTMLIonInputElement | HTMLIonTextareaElement | null>(null);
   return (
     <div className="zel-contact-item" data-field={field}>
-      <label className="zel-contact-label" htmlFor={id}>{text(label)}</label>
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- the input itself takes the keyboard; this only mirrors a label's tap */}
+      <label className="zel-contact-label" htmlFor={id} onClick={() => void box.current?.setFocus()}>{text(label)}</label>
       <div className="zel-contact-box">
         {field === 'details' ? (
           <IonTextarea
+            ref={box as RefObject<HTMLIonTextareaElement | null>}
             id={id}
             dir={dir}
             value={value}
@@ -65,6 +70,7 @@ function ContactFormItem({ field, label, value, error, onChange }: {
           />
         ) : (
           <IonInput
+            ref={box as RefObject<HTMLIonInputElement | null>}
             id={id}
             dir={dir}
             // type="email" would let the browser trim what was typed; the e-mail keyboard is enough.
@@ -95,6 +101,8 @@ export function ContactUsScreen(): ReactElement {
   const loadingEl = useRef<HTMLIonLoadingElement | null>(null);
   const alive = useRef(true);
   const [outcome, setOutcome] = useState(0);
+  const sendingNow = useRef(false);
+  const [refused, setRefused] = useState<{ field: ContactField } | null>(null);
 
   // Everything the contract touches is a state setter or a ref, so it can be made once. An
   // outcome that arrives after the page has gone is ignored.
@@ -102,6 +110,7 @@ export function ContactUsScreen(): ReactElement {
     const view: ContactUsContract = {
       sendContactInfoResult: (ok) => {
         if (!alive.current) return;
+        sendingNow.current = false;
         setSending(false);
         if (ok) {
           console.log('Form success');
@@ -137,18 +146,32 @@ export function ContactUsScreen(): ReactElement {
     if (outcome > 0) void content.current?.scrollToBottom(300);
   }, [outcome]);
 
+  // A refused form brings its first failing input into view and puts the caret in it: its
+  // message may be far above the button that was pressed.
+  useEffect(() => {
+    if (!refused) return;
+    const item = content.current?.querySelector<HTMLElement>(`.zel-contact-item[data-field="${refused.field}"]`);
+    item?.scrollIntoView({ block: 'center' });
+    void item?.querySelector<HTMLIonInputElement | HTMLIonTextareaElement>('ion-input, ion-textarea')?.setFocus();
+  }, [refused]);
+
   const setField = (field: ContactField) => (value: string): void => {
     setForm((f) => ({ ...f, [field]: value }));
   };
 
   const submit = (): void => {
+    // A second press (or Enter) while one submission is on its way sends nothing more.
+    if (sendingNow.current) return;
     const failed = checkForm(form);
     setErrors(failed);
     if (Object.keys(failed).length > 0) {
+      // A new object each time, so pressing again brings the input back into view.
+      setRefused({ field: CONTACT_FIELDS.find(({ field }) => failed[field] !== undefined)!.field });
       console.log('Error form');
       console.log('----');
       return;
     }
+    sendingNow.current = true;
     setSending(true);
     presenter.sendContactInfo(form.subject, form.details, form.name, form.email, form.mobile, form.mediaAgency, form.membershipId);
     console.log('Correct form');
