@@ -38,6 +38,24 @@ export default defineConfig(({ mode }) => {
           return html.replace(anchor, `${anchor}\n    <meta http-equiv="Content-Security-Policy" content="${buildCsp(env)}" />`);
         },
       },
+      {
+        name: 'zel-no-test-seam',
+        // A release build folds every check of the test build to false; this makes sure of it.
+        apply: 'build',
+        generateBundle(_options, bundle) {
+          if (mode === 'e2e') return;
+          const chunks = Object.values(bundle).filter((f) => f.type === 'chunk');
+          for (const chunk of chunks) {
+            if (chunk.code.includes('appTest')) this.error(`the test seam reached the release build in ${chunk.fileName}`);
+            // The folded-away import still leaves its chunk behind (and listed as an import),
+            // though no code names it any more.
+            if (chunk.facadeModuleId?.endsWith('/src/app/test_hooks.ts')) {
+              const name = chunk.fileName.slice(chunk.fileName.lastIndexOf('/') + 1);
+              if (!chunks.some((c) => c !== chunk && c.code.includes(name))) delete bundle[chunk.fileName];
+            }
+          }
+        },
+      },
     ],
     define,
     build: {

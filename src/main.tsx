@@ -4,7 +4,7 @@
 import { preferences } from './platform';
 import { setOverlayStyle } from './platform/system_ui';
 import { installGuardedZone } from './app/guarded_zone';
-import { settings } from './settings';
+import { E2E_BUILD } from './settings';
 import { globals } from './utils/globals';
 import { configureFirebase, getPermission, push, setFirebaseToken } from './utils/firebase';
 import { SETTLE_AFTER_PRELOAD_MS, startPreloadEarly } from './presenter/presenters/splash_presenter';
@@ -34,7 +34,7 @@ function applyDocumentLanguage(currentLang: string | null): void {
 export async function main(): Promise<void> {
   // 1. Dark status-bar icons until the outer shell sets its own style.
   void setOverlayStyle('dark');
-  if (settings.e2e) {
+  if (E2E_BUILD) {
     const { installTestSeam } = await import('./app/test_hooks');
     await installTestSeam();
   }

@@ -21,6 +21,13 @@ function resolveDsn(value: string | undefined): string {
 
 const env = import.meta.env;
 
+/**
+ * Whether this is the test build. Read through `import.meta.env.VITE_E2E` itself, which the
+ * build replaces with its value, so a release build folds every check of it to false and leaves
+ * the test seam out altogether (read through `env` above, the check would stay a run-time one).
+ */
+export const E2E_BUILD: boolean = import.meta.env.VITE_E2E === 'true';
+
 export const settings = {
   baseUrl: resolveAddress(env.VITE_BASE_URL),
   credentialData: (env.VITE_CREDENTIAL_DATA ?? '') as string,
@@ -46,7 +53,7 @@ export const settings = {
   youtubeTermsUrl: (env.VITE_YOUTUBE_TERMS_URL ?? '') as string,
   sponsorUrls: ((env.VITE_SPONSOR_URLS ?? '') as string).split(',').map((s) => s.trim()).filter((s) => s !== ''),
   /** The test seam (VITE_E2E) exists only in the dedicated test build. */
-  e2e: env.VITE_E2E === 'true',
+  e2e: E2E_BUILD,
 };
 
 /** Values that must never reach the log; the log guard and tests read this. */

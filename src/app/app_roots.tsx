@@ -8,7 +8,7 @@ import { Routes } from '../utils/routes';
 import { router } from '../utils/router';
 import { NavHost } from './nav';
 import { SplashScreen } from '../view/screens/splash_screen';
-import { lockPortrait, setOverlayStyle } from '../platform/system_ui';
+import { setOverlayStyle } from '../platform/system_ui';
 
 let restartKeys = 0;
 
@@ -48,7 +48,6 @@ export function MyHomePage(): ReactElement {
     Routes.configureRoutes(router);
   }
   useEffect(() => {
-    void lockPortrait();
     void translationsManager.setUpLanguage();
   });
   return <NavHost root={splashRoot} />;

@@ -1,4 +1,6 @@
-// Status bar and orientation: only the phones have them; the browser ignores both.
+// Status bar: only the phones have one; the browser ignores it. The orientation is not set here:
+// the Android manifest (sensorPortrait) and the iOS Info.plist allow both portrait orientations,
+// upright and upside down, and a run-time lock could only narrow that to upright alone.
 import { isNative } from './index';
 
 export async function setOverlayStyle(variant: 'dark' | 'light'): Promise<void> {
@@ -9,16 +11,5 @@ export async function setOverlayStyle(variant: 'dark' | 'light'): Promise<void> 
     await StatusBar.setStyle({ style: variant === 'dark' ? Style.Light : Style.Dark });
   } catch (err) {
     console.log('status bar: ' + String((err as Error)?.message ?? err));
-  }
-}
-
-/** Portrait only, upright and upside down. */
-export async function lockPortrait(): Promise<void> {
-  if (!isNative()) return;
-  try {
-    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-  } catch (err) {
-    console.log('orientation: ' + String((err as Error)?.message ?? err));
   }
 }

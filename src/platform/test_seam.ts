@@ -1,9 +1,9 @@
 // The test build (VITE_E2E=true) lets browser tests play the phone: emulate a platform, a push
 // token, a device id, a launch notification, network changes and the system back action, and
 // records what the app hands to the URL opener and the share sheet so tests never leave the page.
-// A release build never contains any of this: every entry point checks `settings.e2e`, which is a
-// compile-time constant there.
-import { settings } from '../settings';
+// A release build never contains any of this: every entry point checks `E2E_BUILD`, which the
+// build replaces with a constant, so the checks fold away with what they guard.
+import { E2E_BUILD } from '../settings';
 
 export type External = { kind: 'url' | 'share'; value: string };
 
@@ -19,7 +19,7 @@ type Listener<T> = (value: T) => void;
 
 const query: URLSearchParams = typeof window !== 'undefined' ? new URLSearchParams(window.location.search) : new URLSearchParams();
 
-export const seamEnabled = settings.e2e;
+export const seamEnabled = E2E_BUILD;
 
 export function seamParam(name: string): string | null {
   return seamEnabled ? query.get(name) : null;
