@@ -10,13 +10,14 @@ import { globals } from './globals';
 import { Matches } from '../model/classes/matches.class';
 import { ClubList } from '../model/classes/seasonalClubs.class';
 import { AlbumList } from '../model/classes/pics.class';
+import { createAlbum } from '../presenter/presenters/photos_presenter';
 import { NewsList } from '../model/classes/news.class';
 
 vi.mock('../presenter/repositories/splash_repository', () => ({
   SplashData: class {
     getGames = vi.fn(async () => Matches.fromJson({ data: [game(900, '900x', 'Late Side')] }));
     getNews = vi.fn(async () => NewsList.fromJson([{ nid: 77, title: 'Fresh', field_news_image: 'a.png' }]));
-    getAlbums = vi.fn(async () => AlbumList.fromJson([]));
+    getAlbums = vi.fn(async () => AlbumList.fromJson([{ title: 'Late album', nid: 301, field_album_images: 'n1.png, n2.png' }]));
     getClubs = vi.fn(async () => ClubList.fromJson({ data: [] }));
   },
 }));
@@ -132,5 +133,15 @@ describe('route table', () => {
 
   it('"/album" opens the album with its images', async () => {
     expect(built(await router.resolve(null, '/album?nid=300'))!.props).toEqual({ nid: '300', title: 'Derby day', images: 'a.png, b.png' });
+  });
+
+  it('"/album" of an album newer than the loaded list fetches it, and the grid and the viewer then find its photos', async () => {
+    albums.openedByPath.length = 0;
+    expect(built(await router.resolve(null, '/album?nid=301'))!.props).toEqual({ nid: '301', title: 'Late album', images: 'n1.png, n2.png' });
+    expect(createAlbum('301', 'https://c.example/')).toEqual(['https://c.example/n1.png', 'https://c.example/n2.png']);
+    expect(built(await router.resolve(null, '/pic?nid=301&index=1'))!.props.title).toBe('Late album');
+    // The news screen's own paged list is left as it was loaded.
+    expect(albums.albumList!.albums.map((a) => a.nid)).toEqual(['300']);
+    expect(built(await router.resolve(null, '/album?nid=302'))!.name).toBe('unknown');
   });
 });

@@ -5,7 +5,7 @@ import { globals } from './globals';
 import { settings } from '../settings';
 import { games } from './lists/games';
 import { news } from './lists/news';
-import { albums } from './lists/albums';
+import { albumByNid, keepOpenedAlbum } from './lists/albums';
 import { stats } from './lists/stats';
 import { adjustDateSafe } from './formatting';
 import { intParam, param, RouteParamError, type Handler, type Params, type Router } from './router';
@@ -70,7 +70,7 @@ async function splashData() {
 
 const findGame = (nid: string): Game | undefined => games.matches?.data.find((g) => g.id !== null && String(g.id) === nid);
 const findNews = (nid: string): News | undefined => news.newsList?.news.find((n) => n.nid === nid);
-const findAlbum = (nid: string): Album | undefined => albums.albumList?.albums.find((a) => String(a.nid) === nid);
+const findAlbum = (nid: string): Album | undefined => albumByNid(nid);
 const findClub = (name: string): Club | undefined => stats.clubList11?.data.find((c) => c.club_name === name);
 
 function required(params: Params, name: string): string {
@@ -176,6 +176,8 @@ export const albumHandler: Handler = async (_c, p) => {
   if (!album) {
     const fresh = await refetch(async () => (await splashData()).getAlbums());
     album = fresh?.albums.find((a) => String(a.nid) === nid);
+    // The grid and the photo viewer look the album up by its nid: keep the fetched one for them.
+    if (album) keepOpenedAlbum(album);
   }
   if (!album) return page('NotAvailableScreen');
   return page('PhotosScreen', { nid, title: album.title, images: album.field_album_images });

@@ -116,6 +116,29 @@ test('albums: an album id the store does not hold gives an empty viewer title an
   await expect(top(page).getByTestId('photos-screen')).toHaveCount(0);
 });
 
+bothLanguages('albums: an album newer than the loaded list, opened by its path, shows its photos in the grid and the viewer', async ({ app, page, lang }) => {
+  const [album] = await firstAlbums(app, lang);
+  const paths = album.field_album_images.split(', ');
+  // The start-up list is from before the album was published; the service has it by now.
+  let asked = 0;
+  await page.route('**/albums-json?page=0', async (route) => {
+    if (++asked > 1) return route.continue();
+    const res = await route.fetch();
+    const body = (await res.json()) as { rows: AlbumRow[] };
+    await route.fulfill({ response: res, json: { ...body, rows: body.rows.slice(1) } });
+  });
+  await app.open({ lang });
+  await app.navigate(`/album?nid=${album.nid}`);
+  const grid = top(page).getByTestId('photos-screen');
+  await expect(grid.locator('.zel-photos-cell')).toHaveCount(paths.length);
+  expect(asked).toBe(2);
+  await app.shot('album-by-path');
+  await grid.locator('.zel-photos-cell').nth(1).click();
+  const viewer = top(page).getByTestId('photo-screen');
+  await expect(viewer).toHaveAttribute('data-current', `${app.demo.url}/content/${paths[1]}`);
+  await expect(viewer.getByTestId('photo-title')).toHaveText(album.title);
+});
+
 test('albums: the back arrows lead back through the viewer and the grid', async ({ app, page }) => {
   const grid = await openAlbum(app, 'ar', 0);
   await grid.locator('.zel-photos-cell').first().click();

@@ -111,6 +111,17 @@ bothLanguages('article: body links open outside, encoded once; node/2520 unchang
   await expect(screen.getByTestId('article-html').locator('img')).toHaveCount(1);
 });
 
+bothLanguages('article: a body picture that cannot be loaded is left out, not drawn broken', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  await page.route('**/content/images/news/**', (route) => route.fulfill({ status: 404, body: '' }));
+  const screen = await openArticle(app, '42');
+  const picture = screen.getByTestId('article-html').locator('img');
+  await expect(picture).toHaveCount(1);
+  await expect(picture).toBeHidden();
+  await expect(picture).toHaveClass(/zel-picture-failed/);
+  await app.shot('article-picture-failed');
+});
+
 test('article: a page that lay over the article for longer than a turn leaves the carousel turning', async ({ app, page }) => {
   test.setTimeout(60_000);
   await app.open();

@@ -16,7 +16,10 @@ type Navigate = (context: unknown, path: string, options: Parameters<typeof rout
  */
 export function createAlbum(nid: string, root: string = settings.drupalbaseUrl): string[] {
   const photos: string[] = [];
-  for (const album of albums.albumList?.albums ?? []) {
+  const listed = albums.albumList?.albums ?? [];
+  // An album a notification opened may be newer than the loaded list: the route fetched it.
+  const source = listed.some((a) => a.nid === nid) ? listed : albums.openedByPath;
+  for (const album of source) {
     if (album.nid !== nid) continue;
     console.log(String(album.title));
     for (const piece of (album.field_album_images ?? '').split(', ')) {

@@ -1,5 +1,5 @@
 // The albums store. covers, names and id are parallel: entry i of each is the same album.
-import type { AlbumList } from '../../model/classes/pics.class';
+import type { Album, AlbumList } from '../../model/classes/pics.class';
 
 export interface AlbumsStore {
   albumList: AlbumList | null;
@@ -9,6 +9,11 @@ export interface AlbumsStore {
   names: string[];
   /** Album nids. */
   id: string[];
+  /**
+   * Albums fetched because a path (a notification, say) named one that `albumList` did not
+   * hold. Kept apart so the news screen's paged list stays exactly what it loaded.
+   */
+  openedByPath: Album[];
 }
 
 export const albums: AlbumsStore = {
@@ -16,4 +21,19 @@ export const albums: AlbumsStore = {
   covers: [],
   names: [],
   id: [],
+  openedByPath: [],
 };
+
+/** The album with this nid: from the loaded list, else one fetched for a path. */
+export function albumByNid(nid: string): Album | undefined {
+  return albums.albumList?.albums.find((a) => String(a.nid) === nid) ?? albums.openedByPath.find((a) => String(a.nid) === nid);
+}
+
+/** Remembers an album fetched for a path; the newest few are enough. */
+export function keepOpenedAlbum(album: Album): void {
+  const list = albums.openedByPath;
+  const at = list.findIndex((a) => a.nid === album.nid);
+  if (at >= 0) list.splice(at, 1);
+  list.push(album);
+  if (list.length > 10) list.shift();
+}

@@ -28,7 +28,8 @@ import './club_screen.css';
 /** The club's name as the header shows it: "نادي " before it in Arabic, " Club" after it otherwise. */
 export function clubTitle(title: string | null): string {
   const key = globals.currentLang === 'aa' ? 'ClubTitleAr' : 'ClubTitleEn';
-  return text(key).replace('{name}', title ?? '');
+  // A function, so that "$&" and the like in a club's name are taken as they stand.
+  return text(key).replace('{name}', () => title ?? '');
 }
 
 /** The header's distance from the top: further down on taller screens. */

@@ -38,6 +38,22 @@ export function onBodyLinkClick(event: MouseEvent<HTMLElement>): void {
   else console.log('article link refused');
 }
 
+/**
+ * Pictures of the body that cannot be loaded (gone from the server, blocked, a bad address) are
+ * left out rather than drawn as the browser's broken-picture mark. Load errors do not bubble, so
+ * the body listens for them on the way down; the sanitizer has removed any handler of their own.
+ */
+export function hideFailedPictures(el: HTMLElement | null): (() => void) | undefined {
+  if (!el) return undefined;
+  const hide = (img: HTMLImageElement) => img.classList.add('zel-picture-failed');
+  const onError = (e: Event) => {
+    if (e.target instanceof HTMLImageElement && el.contains(e.target)) hide(e.target);
+  };
+  el.addEventListener('error', onError, true);
+  for (const img of el.querySelectorAll('img')) if (img.complete && img.naturalWidth === 0 && img.getAttribute('src')) hide(img);
+  return () => el.removeEventListener('error', onError, true);
+}
+
 /** The sanitized body, or null while the sanitizer is still on its way. */
 function useSafeHtml(html: string | null): string | null {
   const [safe, setSafe] = useState<{ source: string | null; html: string } | null>(null);
@@ -103,6 +119,7 @@ export function NewScreen({ nid, title, date, desc: lead, desc2, images }: NewSc
               className="zel-article-html"
               data-testid="article-html"
               onClick={onBodyLinkClick}
+              ref={hideFailedPictures}
               // Sanitized above: only harmless tags, checked link and picture addresses.
               dangerouslySetInnerHTML={{ __html: body }}
             />
