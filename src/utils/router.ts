@@ -24,16 +24,17 @@ export class RouteParamError extends Error {
 }
 
 export interface PageOpener {
-  open(element: ReactElement, path: string, options: NavigateOptions): Promise<void>;
+  /** `context` is the caller's screen context: a replace takes the place of the caller's own page. */
+  open(element: ReactElement, path: string, options: NavigateOptions, context: unknown): Promise<void>;
 }
 
 let opener: PageOpener | null = null;
-const pending: { element: ReactElement; path: string; options: NavigateOptions }[] = [];
+const pending: { element: ReactElement; path: string; options: NavigateOptions; context: unknown }[] = [];
 
 /** The page stack registers itself here once it is mounted. */
 export function setPageOpener(o: PageOpener | null): void {
   opener = o;
-  if (o) for (const p of pending.splice(0)) void o.open(p.element, p.path, p.options);
+  if (o) for (const p of pending.splice(0)) void o.open(p.element, p.path, p.options, p.context);
 }
 
 /** Splits "path?query" into the bare path (with a leading "/") and its parameters. */
@@ -110,8 +111,8 @@ export class Router {
   async navigateTo(context: unknown, path: string, options: NavigateOptions = {}): Promise<boolean> {
     const element = await this.resolve(context, path);
     if (!element) return false;
-    if (opener) await opener.open(element, path, options);
-    else pending.push({ element, path, options });
+    if (opener) await opener.open(element, path, options, context);
+    else pending.push({ element, path, options, context });
     return true;
   }
 }
