@@ -202,10 +202,34 @@ function PageHost({ entry, children }: { entry: PageEntry; children: ReactNode }
   );
 }
 
-async function open(element: ReactElement, path: string, options: NavigateOptions): Promise<void> {
+/** Every page entry made here, so a caller's context can be told apart from any other value. */
+const madeEntries = new WeakSet<PageEntry>();
+
+async function open(element: ReactElement, path: string, options: NavigateOptions, context?: unknown): Promise<void> {
   if (!navEl) return;
+  // A replace takes the place of the page that asked for it. Callers that pass no page of their
+  // own replace the page on top.
+  let replaced: PageEntry | null = null;
+  if (options.replace) {
+    const caller = madeEntries.has(context as PageEntry) ? (context as PageEntry) : null;
+    if (caller && !stack.includes(caller)) {
+      // Its page has closed meanwhile: there is nothing left for the new page to replace.
+      console.log('nav: ' + path + ' was to replace a page that has closed');
+      return;
+    }
+    replaced = caller ?? topPage();
+  }
   const entry: PageEntry = { id: nextId++, path, handlers: [], finished: false };
+  madeEntries.add(entry);
   const factory = (): ReactElement => <PageHost key={entry.id} entry={entry}>{element}</PageHost>;
+  if (replaced && replaced !== topPage()) {
+    // The caller lies under other pages (the splash under a notification's page): the new page
+    // goes into its place, unseen, and what the user looks at stays on top.
+    await putInPlace(replaced, entry, factory);
+    if (isDashboard(path)) await dropBelow(entry);
+    changed();
+    return;
+  }
   const duration = options.transitionDuration ?? 300;
   const builder = animationFor(options.transition, duration);
   const navOpts = {
@@ -217,7 +241,6 @@ async function open(element: ReactElement, path: string, options: NavigateOption
   // The page being replaced is the one on top now; another opening may land while this one
   // animates, so remember it by identity, not by position.
   const below = topPage();
-  const replaced = options.replace ? below : null;
   if (below && document.activeElement instanceof HTMLElement) below.lastFocus = new WeakRef(document.activeElement);
   stack.push(entry);
   await own(navEl, (nav) => nav.push(factory as never, undefined, navOpts as never));
@@ -230,6 +253,37 @@ async function open(element: ReactElement, path: string, options: NavigateOption
   }
   if (isDashboard(path)) await dropBelow(entry);
   changed();
+}
+
+/**
+ * Puts `entry` where `replaced` lies, under the pages above it, without animation. The stack
+ * keeps its length, so the browser history (one entry per page above the first) stays as it is,
+ * and the page on top keeps focus.
+ */
+async function putInPlace(replaced: PageEntry, entry: PageEntry, factory: () => ReactElement): Promise<void> {
+  const nav = navEl;
+  if (!nav) return;
+  const at = stack.indexOf(replaced);
+  stack.splice(at, 1, entry);
+  // Both asked for at once: the page stack runs them back to back, so no other change can come
+  // between them and the stack's order stays the same as the list's.
+  const inserted = own(nav, (n) => n.insert(at, factory as never, undefined, { animated: false } as never));
+  const removed = own(nav, (n) => n.removeIndex(at + 1, 1, { animated: false }));
+  await Promise.all([inserted, removed]);
+  // The page stack adds the new page's element last and only hides pages below one it slides in:
+  // hide it as a covered page is hidden (out of sight, of the keyboard and of screen readers),
+  // and put it before the page above it, so the drawing order follows the stack.
+  const views: ({ component?: unknown; element?: HTMLElement } | undefined)[] = [];
+  for (let i = 0, n = await nav.getLength(); i < n; i++) views.push(await nav.getByIndex(i));
+  const mine = views.findIndex((v) => v?.component === factory);
+  const el = views[mine]?.element;
+  if (!el) return;
+  if (mine < views.length - 1) {
+    el.classList.add('ion-page-hidden');
+    el.setAttribute('aria-hidden', 'true');
+  }
+  const next = views[mine + 1]?.element;
+  if (next && next.parentElement === el.parentElement) el.parentElement?.insertBefore(el, next);
 }
 
 function isDashboard(path: string): boolean {

@@ -38,6 +38,27 @@ describe('TapClassifier', () => {
     expect(t.classify()).toBe('resume');
     expect(t.classify()).toBe('resume');
   });
+
+  // On iOS a tap in the notification centre over the running app comes with no pause: only the
+  // splash still being on screen makes a tap the launch.
+  it.each([
+    [false, true, 'launch'],
+    [false, false, 'resume'],
+    [true, true, 'resume'],
+    [true, false, 'resume'],
+  ] as const)('paused %s, still starting %s: %s', (paused, starting, expected) => {
+    const t = new TapClassifier(() => starting);
+    if (paused) t.pause();
+    expect(t.classify()).toBe(expected);
+  });
+
+  it('asks whether the app is still starting at each tap', () => {
+    let starting = true;
+    const t = new TapClassifier(() => starting);
+    expect(t.classify()).toBe('launch');
+    starting = false;
+    expect(t.classify()).toBe('resume');
+  });
 });
 
 type Listener = (e: { notification: Record<string, unknown> }) => void;
@@ -78,6 +99,27 @@ describe('nativePushAdapter', () => {
       ['launch', { data: { route: '/match?nid=1' } }],
       ['message', { data: { route: '/match?nid=2' }, notification: { body: 'Now' } }],
       ['resume', { data: { route: '/match?nid=3' } }],
+    ]);
+  });
+
+  it('a tap with no pause once the app has started up is opened at once, not kept for the splash', async () => {
+    const f = fakeMessaging(async () => ({ token: 't' }));
+    const seen: [string, PushPayload][] = [];
+    let starting = true;
+    await f.adapter.listen({
+      message: (p) => seen.push(['message', p]),
+      resume: (p) => seen.push(['resume', p]),
+      launch: (p) => seen.push(['launch', p]),
+      starting: () => starting,
+    });
+    const tap = (route: string) => f.listeners.notificationActionPerformed({ notification: { data: { route } } });
+    tap('/match?nid=1');
+    starting = false;
+    // Pulled down over the running app: the app only became inactive, it was never paused.
+    tap('/headline?nid=2');
+    expect(seen).toEqual([
+      ['launch', { data: { route: '/match?nid=1' } }],
+      ['resume', { data: { route: '/headline?nid=2' } }],
     ]);
   });
 

@@ -15,6 +15,11 @@ export interface PushHandlers {
   resume(payload: PushPayload): void;
   /** Tapped while the app was not running: this tap started it. */
   launch(payload: PushPayload): void;
+  /**
+   * True while the app is still starting: the splash has not yet handed over to the first page
+   * (that is when it reads the launch route). Without it, only a pause tells a resume.
+   */
+  starting?(): boolean;
 }
 
 export interface PushAdapter {
@@ -58,15 +63,20 @@ export function toPayload(n: PluginNotification): PushPayload {
 
 /**
  * A cold start by a tap and a resume by a tap arrive as the same "action performed" event. A tap
- * with no pause of the app since it started is the launch.
+ * is the launch only while the app is still starting: no pause since it started, and the splash
+ * still on screen. On iOS the app is only paused when it goes to the background, so a tap in the
+ * notification centre pulled down over the running app comes with no pause at all; once the
+ * splash has handed over, nothing would read a launch route any more, so such a tap opens its
+ * page at once, as a resume does.
  */
 export class TapClassifier {
   private paused = false;
+  constructor(private readonly starting: () => boolean = () => true) {}
   pause(): void {
     this.paused = true;
   }
   classify(): 'launch' | 'resume' {
-    return this.paused ? 'resume' : 'launch';
+    return !this.paused && this.starting() ? 'launch' : 'resume';
   }
 }
 
@@ -132,7 +142,7 @@ export function nativePushAdapter(
     },
     async listen(handlers) {
       const messaging = await load();
-      const taps = new TapClassifier();
+      const taps = new TapClassifier(() => handlers.starting?.() ?? true);
       // The pause listener goes first, so a tap that follows a pause is never taken for a launch.
       const pause = await onPause(() => taps.pause());
       const received = await messaging.addListener('notificationReceived', (e) => handlers.message(toPayload(e.notification)));

@@ -43,7 +43,8 @@ function harness(opts: { token?: () => Promise<string>; known?: (p: string) => b
     adapter,
     navigations,
     banners,
-    deliver: (kind: keyof PushHandlers, payload: PushPayload) => { handlers![kind](payload); },
+    deliver: (kind: 'message' | 'resume' | 'launch', payload: PushPayload) => { handlers![kind](payload); },
+    starting: () => handlers!.starting?.(),
   };
 }
 
@@ -199,6 +200,16 @@ describe('the three situations', () => {
     await configureFirebase();
     h.deliver('message', { data: { route: '/match?nid=8' } });
     expect(h.banners).toEqual([]);
+  });
+
+  it('tells the push client the app is starting until the splash has handed over, and not after', async () => {
+    const h = harness();
+    await configureFirebase();
+    expect(h.starting()).toBe(true);
+    push.startupOver = true;
+    expect(h.starting()).toBe(false);
+    resetPushForTests();
+    expect(push.startupOver).toBe(false);
   });
 
   it('registers its handlers only once', async () => {

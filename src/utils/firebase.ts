@@ -13,6 +13,11 @@ export const push = {
   isNotification: false,
   /** The context from which notification pages are opened (the page that registered last). */
   firebaseContext: null as unknown,
+  /**
+   * True once the splash has read `route` and handed over to the first page. From then on a tap
+   * on a notification is never the launch: its page opens at once.
+   */
+  startupOver: false,
 };
 
 /** What this module reaches outside itself; tests replace it. */
@@ -184,7 +189,7 @@ let unlisten: (() => void) | null = null;
 export async function configureFirebase(): Promise<void> {
   if (unlisten) return;
   try {
-    unlisten = await outside.adapter().listen({ message: onMessage, resume: onResume, launch: onLaunch });
+    unlisten = await outside.adapter().listen({ message: onMessage, resume: onResume, launch: onLaunch, starting: () => !push.startupOver });
   } catch (err) {
     console.log('push handlers: ' + describe(err));
   }
@@ -198,6 +203,7 @@ export function resetPushForTests(): void {
   push.route = '';
   push.isNotification = false;
   push.firebaseContext = null;
+  push.startupOver = false;
 }
 
 /** Shows the foreground banner; its button opens the route sliding in from the right over 500 ms. */

@@ -24,16 +24,17 @@ export class RouteParamError extends Error {
 }
 
 export interface PageOpener {
-  open(element: ReactElement, path: string, options: NavigateOptions): Promise<void>;
+  /** `context` is the caller's screen context: a replace takes the place of the caller's own page. */
+  open(element: ReactElement, path: string, options: NavigateOptions, context: unknown): Promise<void>;
 }
 
 let opener: PageOpener | null = null;
-const pending: { element: ReactElement; path: string; options: NavigateOptions }[] = [];
+const pending: { element: ReactElement; path: string; options: NavigateOptions; context: unknown }[] = [];
 
 /** The page stack registers itself here once it is mounted. */
 export function setPageOpener(o: PageOpener | null): void {
   opener = o;
-  if (o) for (const p of pending.splice(0)) void o.open(p.element, p.path, p.options);
+  if (o) for (const p of pending.splice(0)) void o.open(p.element, p.path, p.options, p.context);
 }
 
 /** Splits "path?query" into the bare path (with a leading "/") and its parameters. */
@@ -72,6 +73,8 @@ export function slideFromLang(): Transition {
 
 export class Router {
   private readonly routes = new Map<string, Handler>();
+  /** Openings still resolving their route or sliding in, by path. */
+  private readonly opening = new Map<string, Promise<boolean>>();
   notFoundHandler: Handler | null = null;
 
   /** Defines a path; defining it again replaces the handler, so configuring twice is harmless. */
@@ -106,12 +109,25 @@ export class Router {
     }
   }
 
-  /** Opens a path from a screen context: push (default) or replace, with a transition. */
-  async navigateTo(context: unknown, path: string, options: NavigateOptions = {}): Promise<boolean> {
+  /**
+   * Opens a path from a screen context: push (default) or replace, with a transition. A second
+   * opening of a path whose first opening is still under way (a double tap) opens nothing more
+   * and gets the first one's answer; once the page is in, the path opens again as usual.
+   */
+  navigateTo(context: unknown, path: string, options: NavigateOptions = {}): Promise<boolean> {
+    const key = path.startsWith('/') ? path : '/' + path;
+    const under = this.opening.get(key);
+    if (under) return under;
+    const run = this.openNow(context, path, options).finally(() => this.opening.delete(key));
+    this.opening.set(key, run);
+    return run;
+  }
+
+  private async openNow(context: unknown, path: string, options: NavigateOptions): Promise<boolean> {
     const element = await this.resolve(context, path);
     if (!element) return false;
-    if (opener) await opener.open(element, path, options);
-    else pending.push({ element, path, options });
+    if (opener) await opener.open(element, path, options, context);
+    else pending.push({ element, path, options, context });
     return true;
   }
 }

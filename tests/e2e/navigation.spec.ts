@@ -129,6 +129,54 @@ for (const lang of ['ar', 'en'] as Lang[]) {
       await expect(page.locator('.zel-game')).toHaveCount(2);
     });
 
+    test('a double tap on the main article opens it once; tapped again later, it opens again', async ({ app, page }) => {
+      await app.open({ lang });
+      const main = top(page).locator('.zel-news-main');
+      const path = '/headline?nid=' + (await main.getAttribute('data-nid'));
+      await main.dblclick();
+      await expect(top(page)).toHaveAttribute('data-route', path);
+      await page.waitForTimeout(800);
+      expect(await stack(page)).toEqual(['/dashboard?index=0', path]);
+      await expect(page.locator('.zel-page')).toHaveCount(2);
+      await app.shot('double-tap-article');
+      await back(page);
+      await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
+      await expect(main).toBeVisible();
+      await main.click();
+      await expect(top(page)).toHaveAttribute('data-route', path);
+      await page.waitForTimeout(800);
+      // Its opening over, the same path opens once more on top of it.
+      expect(await go(page, path)).toBe(true);
+      expect(await stack(page)).toEqual(['/dashboard?index=0', path, path]);
+    });
+
+    test('a second opening of a path while the first is under way opens nothing more; other paths open', async ({ app, page }) => {
+      await app.open({ lang });
+      // Asked for again at once (the route is still being resolved) and while the page slides in.
+      for (const gap of [0, 150]) {
+        const answers = await page.evaluate(async ([p, ms]) => {
+          const nav = (window as unknown as { appTest: { navigate: (p: string) => Promise<boolean> } }).appTest.navigate;
+          const first = nav(p);
+          await new Promise((r) => setTimeout(r, ms));
+          return Promise.all([first, nav(p)]);
+        }, ['/about', gap] as const);
+        expect(answers, `after ${gap} ms`).toEqual([true, true]);
+        expect(await stack(page), `after ${gap} ms`).toEqual(['/dashboard?index=0', '/about']);
+        await back(page);
+        await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
+      }
+      // Two different paths at once both open, in the order asked.
+      await page.evaluate(() => {
+        const nav = (window as unknown as { appTest: { navigate: (p: string) => Promise<boolean> } }).appTest.navigate;
+        return Promise.all([nav('/about'), nav('/contactus')]);
+      });
+      expect(await stack(page)).toEqual(['/dashboard?index=0', '/about', '/contactus']);
+      // The bottom bar's double tap still ends on one fresh dashboard.
+      await top(page).locator('.zel-bottom-item[data-index="1"]').dblclick();
+      await expect.poll(() => stack(page)).toEqual(['/dashboard?index=1']);
+      await expect(page.locator('.zel-dashboard')).toHaveCount(1);
+    });
+
     test('a bottom-bar tap on a match page opens a fresh dashboard and leaves nothing alive below it', async ({ app, page }) => {
       await app.open({ lang });
       await go(page, '/about');

@@ -212,3 +212,62 @@ test('Push: without a token the registration is skipped', async ({ app }) => {
   const sent = (await app.requests()).filter((r) => r.path.startsWith('/league/api/v1/FirebaseTokens/insert'));
   expect(sent).toEqual([]);
 });
+
+/** The pages in the order the page stack draws them, and whether each one is on show. */
+const drawn = (page: Page) => page.locator('.zel-page').evaluateAll((els) => els.map((e) => ({
+  route: e.getAttribute('data-route'),
+  shown: (e as HTMLElement).offsetParent !== null && !e.closest('[aria-hidden="true"]'),
+})));
+
+// A notification page opened while the splash (or the walkthrough) is still on screen stays on
+// top when the splash hands over: the first page takes the splash's place under it.
+// The match page opened by a notification goes back to the schedule (a fresh dashboard) rather
+// than to the page below it.
+const OVER_THE_SPLASH: { name: string; route: string; deliver: 'resume' | 'banner'; firstLaunch: boolean; under: string; back: 'action' | 'browser'; backTo: string }[] = [
+  { name: 'a resume notification', route: MATCH, deliver: 'resume', firstLaunch: false, under: '/dashboard?index=0', back: 'action', backTo: '/dashboard?index=1' },
+  { name: "the foreground banner's button", route: ARTICLE, deliver: 'banner', firstLaunch: false, under: '/dashboard?index=0', back: 'browser', backTo: '/dashboard?index=0' },
+  { name: 'a resume notification on the first launch', route: ARTICLE, deliver: 'resume', firstLaunch: true, under: '/walkthrough?index=0', back: 'action', backTo: '/walkthrough?index=0' },
+];
+
+for (const c of OVER_THE_SPLASH) {
+  bothLanguages(`Push: a page opened by ${c.name} while the splash shows stays on top once the preload ends; back leads to ${c.backTo}`, async ({ app, page, lang }) => {
+    await app.fault({ path: '/league/api/v1/SeasonStandings', delayMs: 5000 });
+    await app.open({ wait: 'none', lang, firstLaunch: c.firstLaunch });
+    await expect(page.locator('.zel-splash-logo')).toBeVisible();
+    if (c.deliver === 'resume') {
+      await notify(page, 'resume', { route: c.route });
+    } else {
+      await notify(page, 'foreground', { route: c.route, aps: { alert: { body: 'Breaking' } } });
+      await bannerShown(page);
+      await banner(page).locator('.zel-push-btn').click();
+    }
+    await expect.poll(() => stack(page)).toEqual(['/splash?index=0', c.route]);
+    expect(app.logs).not.toContain('Splash: 11');
+    // The preload ends: the splash gives way under the page, which stays where it is.
+    await expect.poll(() => stack(page), { timeout: 20_000 }).toEqual([c.under, c.route]);
+    expect(app.logs).toContain('Splash: 11');
+    await page.waitForTimeout(400);
+    expect(await stack(page)).toEqual([c.under, c.route]);
+    expect(await drawn(page)).toEqual([{ route: c.under, shown: false }, { route: c.route, shown: true }]);
+    // Focus stays on the page on show, not on the one put in under it.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.zel-page')?.getAttribute('data-route') ?? null)).toBe(c.route);
+    await app.shot('push-over-splash-' + c.route.split('?')[0].slice(1));
+    if (c.back === 'browser') await page.goBack(); else await back(page);
+    await expect.poll(() => stack(page)).toEqual([c.backTo]);
+    await expect.poll(() => drawn(page)).toEqual([{ route: c.backTo, shown: true }]);
+    await expect(top(page).locator(c.firstLaunch ? '.zel-walkthrough-skip' : '.zel-dashboard')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.zel-page')?.getAttribute('data-route') ?? null)).toBe(c.backTo);
+    await app.shot('push-over-splash-back-from-' + c.route.split('?')[0].slice(1) + (c.firstLaunch ? '-first-launch' : ''));
+    // The back action there stays in the app, and a page opened now closes as usual, by the
+    // browser's back button too (once it has slid in, the browser has its entry).
+    await back(page);
+    await page.waitForTimeout(300);
+    expect(await stack(page)).toEqual([c.backTo]);
+    await notify(page, 'resume', { route: ARTICLE });
+    await expect(top(page)).toHaveAttribute('data-route', ARTICLE);
+    await page.waitForTimeout(700);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual([c.backTo]);
+    expect(new URL(page.url()).origin).toBe(new URL(app.demo.url).origin);
+  });
+}

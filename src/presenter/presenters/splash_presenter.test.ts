@@ -20,6 +20,8 @@ import { NewsList } from '../../model/classes/news.class';
 import { AlbumList } from '../../model/classes/pics.class';
 import { ClubList } from '../../model/classes/seasonalClubs.class';
 import { PlayList } from '../../model/classes/youtubeVideo.class';
+import { push, resetPushForTests } from '../../utils/firebase';
+import { router } from '../../utils/router';
 
 type Op = 'getVideos' | 'getNews' | 'getAlbums' | 'getSupporters' | 'getGames' | 'getStadiums' | 'getSeasons' | 'getClubsList' | 'getClubs' | 'getStandings' | 'sendFirebaseToken';
 
@@ -240,5 +242,32 @@ describe('the preload started before the splash exists', () => {
     vi.useRealTimers();
     await flush();
     expect(backgroundRan).toBe(true);
+  });
+});
+
+describe('leaving the splash', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    resetPushForTests();
+    globals.isFirstLaunch = null;
+  });
+
+  // The exit follows the first-launch mark and the launch route; whichever it is, the launch route
+  // has been read, so a notification tapped from then on must open its page at once.
+  it.each([
+    [true, '', '/walkthrough?index=3', { replace: true, transition: 'fadeIn', transitionDuration: 20 }],
+    [false, '', '/dashboard?index=3', { replace: true, transition: 'fadeIn', transitionDuration: 20 }],
+    [null, '', '/dashboard?index=3', { replace: true, transition: 'fadeIn', transitionDuration: 20 }],
+    [true, '/match?nid=42', '/match?nid=42', { transition: 'fadeIn', transitionDuration: 300 }],
+    [false, '/headline?nid=9', '/headline?nid=9', { transition: 'fadeIn', transitionDuration: 300 }],
+  ] as const)('first launch %s, launch route "%s": opens %s and ends the start-up', (first, route, path, options) => {
+    const navigate = vi.spyOn(router, 'navigateTo').mockResolvedValue(true);
+    globals.isFirstLaunch = first;
+    push.route = route;
+    const splash = { id: 'splash-entry' };
+    expect(push.startupOver).toBe(false);
+    new SplashPresenter(view(), fakeRepository().repo).navigate(splash, 3);
+    expect(navigate.mock.calls).toEqual([[splash, path, options]]);
+    expect(push.startupOver).toBe(true);
   });
 });

@@ -238,6 +238,8 @@ export class SplashPresenter {
   }
 
   navigate(context: unknown, index: number): void {
+    // The launch route is read here, once: a notification tapped from now on opens its page at once.
+    push.startupOver = true;
     const route = push.route;
     if (route === '') {
       if (globals.isFirstLaunch === true) this.navigateToWalkThrough(context, index);
