@@ -98,6 +98,13 @@ test.describe('accessibility', () => {
       },
       ready: '.zel-contact-result',
     },
+    {
+      name: 'the not-available page',
+      arrange: async (app) => {
+        await app.navigate('/match?nid=999999');
+      },
+      ready: '.zel-not-available button',
+    },
   ];
 
   for (const state of STATES) {

@@ -1,0 +1,35 @@
+// What stands in for a page that cannot be shown (an item the services no longer have): the
+// league's ground and logo, one line of text and one way on, so the user is never left on a
+// blank screen.
+import type { ReactElement } from 'react';
+import { IonContent } from '@ionic/react';
+import { currentDirection } from '../../utils/formatting';
+import { router } from '../../utils/router';
+import './unavailable.css';
+
+export interface UnavailableProps {
+  message: string;
+  action: string;
+  onAction: () => void;
+  testId: string;
+  /** Read out as it appears: for a state that replaces what the user was already looking at. */
+  alert?: boolean;
+}
+
+export function Unavailable({ message, action, onAction, testId, alert = false }: UnavailableProps): ReactElement {
+  return (
+    <IonContent className="zel-unavailable">
+      <div className="zel-not-available" data-testid={testId} dir={currentDirection()}>
+        <img className="zel-not-available-logo" src="assets/images/new_logo.png" alt="" />
+        <p className="zel-not-available-text" role={alert ? 'alert' : undefined}>{message}</p>
+        <button type="button" className="zel-not-available-action" onClick={onAction}>{action}</button>
+      </div>
+    </IonContent>
+  );
+}
+
+/** The way out of a page that cannot be shown: a fresh dashboard on its home tab. */
+export function backToHome(): void {
+  void router.navigateTo(null, '/dashboard?index=0', { transition: 'native' });
+}
+
