@@ -1,4 +1,5 @@
-// What the app shows in place of a page it cannot show (an item no store holds), and while a
+// What the app shows in place of a page or tab it cannot show: an item no store holds, code that
+// cannot be fetched (an offline web app, or old chunks gone after a redeploy), and the moment a
 // page's code is still on the way. Never a blank or white screen: the league's dark ground, a
 // readable line, a button of a size a thumb can hit, and a way on.
 import { readFileSync } from 'node:fs';
@@ -13,6 +14,26 @@ const TEXTS = {
 };
 const NAVY = 'rgb(33, 39, 65)';
 const WHITE = 'rgb(255, 255, 255)';
+
+interface CrashList { count: number; events: { exception?: { type?: string; value?: string }[] }[] }
+const crashes = async (app: App): Promise<CrashList> => (await app.demo.control('crashes')) as CrashList;
+
+/** Exactly one report arrives, of a chunk that could not be fetched (waits for a second one too). */
+async function expectOneChunkReport(app: App): Promise<void> {
+  await expect.poll(async () => (await crashes(app)).count, { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+  await app.page.waitForTimeout(1500);
+  const list = await crashes(app);
+  expect(list.count).toBe(1);
+  expect(list.events[0].exception?.map((x) => x.value).join(' ')).toMatch(/dynamically imported module/);
+}
+
+/** Every request for the chunk whose file name begins with `chunk` fails, until `unblock`. */
+async function blockChunk(page: Page, chunk: string): Promise<{ tries: () => number; unblock: () => Promise<void> }> {
+  let tries = 0;
+  const pattern = `**/assets/${chunk}-*.js`;
+  await page.route(pattern, (route) => { tries++; return route.abort('internetdisconnected'); });
+  return { tries: () => tries, unblock: () => page.unroute(pattern) };
+}
 
 interface Box { left: number; right: number; top: number; bottom: number; width: number; height: number }
 
@@ -90,6 +111,64 @@ bothLanguages('a path naming an item no store holds opens the not-available page
   await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
   await expect(top(page).locator('.zel-dashboard')).toHaveAttribute('data-tab', '0');
   await expect(top(page).locator('.zel-home-blocks')).toBeVisible();
+});
+
+bothLanguages('a tab whose code cannot be fetched offers to try again above a bar that still works', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  const chunk = await blockChunk(page, 'table_screen');
+  const bar = top(page).locator('.zel-bottom-bar');
+  await bar.locator('.zel-bottom-item[data-index="1"]').click();
+  const failed = top(page).getByTestId('tab-failed');
+  await expect(failed).toBeVisible();
+  expect(chunk.tries()).toBeGreaterThanOrEqual(1);
+  await expect(failed.getByRole('alert')).toHaveText(TEXTS[lang].NotAvailable);
+  await expect(bar).toBeVisible();
+  await expect(bar.locator('.zel-bottom-item.selected')).toHaveAttribute('data-index', '1');
+  await settled(page);
+  await expectFallbackLook(page, failed, lang, (await bar.boundingBox())!.y);
+  await app.shot('tab-failed');
+  await expectOneChunkReport(app);
+
+  // The bar still switches tabs, and the failed tab is asked for again when it is chosen again.
+  await bar.locator('.zel-bottom-item[data-index="4"]').click();
+  await expect(top(page).locator('.zel-dashboard')).toHaveAttribute('data-tab', '4');
+  await expect(top(page).locator('.zel-more')).toBeVisible();
+  const before = chunk.tries();
+  await bar.locator('.zel-bottom-item[data-index="1"]').click();
+  await expect(failed).toBeVisible();
+  expect(chunk.tries()).toBeGreaterThan(before);
+
+  // Back online: "try again" fetches the code once more and the tab draws.
+  await chunk.unblock();
+  await failed.getByRole('button', { name: TEXTS[lang].TryAgain }).click();
+  await expect(top(page).locator('[data-testid="schedule-list"] .zel-match-row').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  await expect(top(page).locator('.zel-dashboard')).toHaveAttribute('data-tab', '1');
+  // Focus stays on the page instead of falling to nothing with the button.
+  expect(await page.evaluate(() => !!document.activeElement?.closest('.zel-page'))).toBe(true);
+});
+
+bothLanguages('a page whose code cannot be fetched shows a way back to the dashboard, and opens once its code can be had', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  const chunk = await blockChunk(page, 'about_screen');
+  await app.navigate('/about');
+  await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0', '/about']);
+  const failed = top(page).getByTestId('page-failed');
+  await expect(failed).toBeVisible();
+  await expect(failed.getByRole('alert')).toHaveText(TEXTS[lang].NotAvailable);
+  await settled(page);
+  await expectFallbackLook(page, failed, lang);
+  await app.shot('page-failed');
+  await expectOneChunkReport(app);
+  await failed.getByRole('button', { name: TEXTS[lang].BackToHome }).click();
+  await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
+  await expect(top(page).locator('.zel-home-blocks')).toBeVisible();
+
+  // The failed import is not remembered: the next opening fetches the code again.
+  await chunk.unblock();
+  await app.navigate('/about');
+  await expect(top(page).locator('.zel-about-text')).toBeVisible();
+  await expect(top(page).getByTestId('page-failed')).toHaveCount(0);
 });
 
 const SLOW_PAGES: { name: string; chunk: string; open: (app: App, lang: Lang) => Promise<void>; then: string }[] = [

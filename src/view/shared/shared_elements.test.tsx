@@ -22,6 +22,7 @@ import { NetImage } from './image';
 import { horizontalLine } from './horizontal_line';
 import { loading } from './loading';
 import { openVideoPlayer } from './video_player';
+import { PageFailed } from './unavailable';
 import { NotAvailableScreen } from '../screens/not_available_screen';
 import { text } from '../../utils/translations_manager';
 
@@ -74,8 +75,11 @@ describe.each(languages)('with currentLang $lang', ({ lang, dir, slide, icon, ar
     expect(action).toHaveBeenCalledTimes(1);
   });
 
+  // A page that breaks while in use replaces what was read: its line is announced. The
+  // not-available page is what the opened page is, and is read like any page.
   it.each([
     ['the not-available page', () => <NotAvailableScreen />, 'not-available', null],
+    ['a page that failed', () => <PageFailed />, 'page-failed', 'alert'],
   ])(`%s reads ${dir}: the logo, its line and a button that opens a fresh dashboard`, (_name, make, testId, role) => {
     const navigate = vi.spyOn(router, 'navigateTo').mockResolvedValue(true);
     const { container, getByRole } = show(make());

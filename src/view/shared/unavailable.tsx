@@ -1,9 +1,12 @@
-// What stands in for a page that cannot be shown (an item the services no longer have): the
-// league's ground and logo, one line of text and one way on, so the user is never left on a
-// blank screen.
+// What stands in for a page or a tab that cannot be shown: an item the services no longer have,
+// code that could not be fetched (offline, or old chunks gone after a redeploy), a page that
+// failed while drawing. The league's ground and logo, one line of text and one way on, so the
+// user is never left on a blank screen. Small on purpose: the page stack's own fallback uses it,
+// so it is part of the start code.
 import type { ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
 import { currentDirection } from '../../utils/formatting';
+import { text } from '../../utils/translations_manager';
 import { router } from '../../utils/router';
 import './unavailable.css';
 
@@ -33,3 +36,7 @@ export function backToHome(): void {
   void router.navigateTo(null, '/dashboard?index=0', { transition: 'native' });
 }
 
+/** A page that failed while loading its code or drawing: the page stack's fallback. */
+export function PageFailed(): ReactElement {
+  return <Unavailable testId="page-failed" alert message={text('NotAvailable')} action={text('BackToHome')} onAction={backToHome} />;
+}
