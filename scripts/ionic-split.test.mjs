@@ -110,8 +110,9 @@ describe('a build with the split', () => {
     const text = (f) => readFileSync(path.join(assets, f), 'utf8');
     const entry = files.find((f) => text(f).includes('./page-') || text(f).includes('page-'));
     const page = files.find((f) => f.startsWith('page-'));
-    // Each module of the bundle is marked with its path in an unminified build.
-    const has = (f, module) => text(f).includes(`// node_modules/@ionic/core/components/${module}\n`);
+    // Each module of the bundle is marked with its path in an unminified build, relative to the
+    // working directory: in a worktree whose node_modules links elsewhere it starts with "../".
+    const has = (f, module) => text(f).split('\n').some((line) => line.startsWith('// ') && line.endsWith(`node_modules/@ionic/core/components/${module}`));
     // ion-modal.js only re-exports the modal, which lives in one of the library's shared files.
     const modal = /from"\.\/(p-[\w-]+\.js)"/.exec(readFileSync(path.join(path.dirname(require.resolve('@ionic/core/package.json')), 'components', 'ion-modal.js'), 'utf8'))[1];
     expect(has(entry, 'ion-content.js')).toBe(true);

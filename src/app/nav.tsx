@@ -9,6 +9,7 @@ import { Routes } from '../utils/routes';
 import { setSeamBackHandler } from '../platform/test_seam';
 import { ErrorBoundary } from './error_boundary';
 import { platform } from '../platform';
+import { PageFailed } from '../view/shared/unavailable';
 
 export type BackDecision = 'refuse' | 'pop' | void;
 type BackHandler = () => BackDecision | Promise<BackDecision>;
@@ -196,7 +197,9 @@ function PageHost({ entry, children }: { entry: PageEntry; children: ReactNode }
   return (
     <PageContext.Provider value={entry}>
       <div className="ion-page zel-page" data-route={entry.path} data-entry={entry.id} tabIndex={-1}>
-        <ErrorBoundary>{children}</ErrorBoundary>
+        {/* A page that fails (its code could not be fetched, or it broke while drawing) shows a
+            way back to the dashboard instead of a blank screen with nothing to tap. */}
+        <ErrorBoundary fallback={<PageFailed />}>{children}</ErrorBoundary>
       </div>
     </PageContext.Provider>
   );

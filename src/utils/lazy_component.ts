@@ -42,6 +42,26 @@ export function lazyNamed(load: () => Promise<Module>, name: string): AnyCompone
   });
 }
 
+/**
+ * lazyNamed, made anew once its code has failed to load. React's lazy() keeps a failed import
+ * for good, so a screen whose code could not be fetched once (offline, or old chunks gone after a
+ * redeploy) would fail at every later opening, even once the network is back. Asked for after such
+ * a failure, this gives a fresh component that fetches again; until then, always the same one,
+ * so a page that draws again keeps its state.
+ */
+export function retryingLazyNamed(load: () => Promise<Module>, name: string): () => AnyComponent {
+  let current: AnyComponent | null = null;
+  return () => {
+    if (current) return current;
+    const made = lazyNamed(() => load().catch((err: unknown) => {
+      if (current === made) current = null;
+      throw err;
+    }), name);
+    current = made;
+    return made;
+  };
+}
+
 /** Starts loading a component's module ahead of its first rendering. */
 export function preloadNamed(load: () => Promise<Module>, name: string): void {
   void loadNamed(load, name).catch(() => undefined);

@@ -10,7 +10,7 @@ import { stats } from './lists/stats';
 import { adjustDateSafe } from './formatting';
 import { intParam, param, RouteParamError, type Handler, type Params, type Router } from './router';
 import { PageLoading } from '../view/shared/page_loading';
-import { lazyNamed, preloadNamed } from './lazy_component';
+import { preloadNamed, retryingLazyNamed } from './lazy_component';
 import type { Game } from '../model/classes/matches.class';
 import type { News } from '../model/classes/news.class';
 import type { Album } from '../model/classes/pics.class';
@@ -37,13 +37,14 @@ const loaders = {
 } satisfies Record<string, () => Promise<Record<string, unknown>>>;
 type ScreenName = keyof typeof loaders;
 
-// Drawn at once when its code is already there (see lazy_component.ts).
+// Drawn at once when its code is already there, and fetched again at the next opening when it
+// could not be had (see lazy_component.ts).
 const screens = Object.fromEntries(
-  (Object.keys(loaders) as ScreenName[]).map((name) => [name, lazyNamed(loaders[name], name)]),
-) as Record<ScreenName, ComponentType<AnyProps>>;
+  (Object.keys(loaders) as ScreenName[]).map((name) => [name, retryingLazyNamed(loaders[name], name)]),
+) as Record<ScreenName, () => ComponentType<AnyProps>>;
 
 function page(name: ScreenName, props: AnyProps = {}): ReactElement {
-  return createElement(Suspense, { fallback: createElement(PageLoading) }, createElement(screens[name], props));
+  return createElement(Suspense, { fallback: createElement(PageLoading) }, createElement(screens[name](), props));
 }
 
 /** Starts fetching a screen's code ahead of its first opening (for instance the dashboard's). */

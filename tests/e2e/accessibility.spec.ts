@@ -98,6 +98,29 @@ test.describe('accessibility', () => {
       },
       ready: '.zel-contact-result',
     },
+    {
+      name: 'the not-available page',
+      arrange: async (app) => {
+        await app.navigate('/match?nid=999999');
+      },
+      ready: '.zel-not-available button',
+    },
+    {
+      name: 'a tab whose code could not be fetched',
+      arrange: async (app) => {
+        await app.page.route('**/assets/table_screen-*.js', (route) => route.abort('internetdisconnected'));
+        await topPage(app.page).locator('.zel-bottom-item[data-index="1"]').click();
+      },
+      ready: '[data-testid="tab-failed"] button',
+    },
+    {
+      name: 'a page whose code could not be fetched',
+      arrange: async (app) => {
+        await app.page.route('**/assets/about_screen-*.js', (route) => route.abort('internetdisconnected'));
+        await app.navigate('/about');
+      },
+      ready: '[data-testid="page-failed"] button',
+    },
   ];
 
   for (const state of STATES) {

@@ -22,6 +22,9 @@ import { NetImage } from './image';
 import { horizontalLine } from './horizontal_line';
 import { loading } from './loading';
 import { openVideoPlayer } from './video_player';
+import { PageFailed } from './unavailable';
+import { NotAvailableScreen } from '../screens/not_available_screen';
+import { text } from '../../utils/translations_manager';
 
 beforeAll(() => setupIonicReact());
 afterEach(() => {
@@ -70,6 +73,25 @@ describe.each(languages)('with currentLang $lang', ({ lang, dir, slide, icon, ar
     expect(iconEl.flipRtl).toBe(false);
     fireEvent.click(container.querySelector('ion-button')!);
     expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  // A page that breaks while in use replaces what was read: its line is announced. The
+  // not-available page is what the opened page is, and is read like any page.
+  it.each([
+    ['the not-available page', () => <NotAvailableScreen />, 'not-available', null],
+    ['a page that failed', () => <PageFailed />, 'page-failed', 'alert'],
+  ])(`%s reads ${dir}: the logo, its line and a button that opens a fresh dashboard`, (_name, make, testId, role) => {
+    const navigate = vi.spyOn(router, 'navigateTo').mockResolvedValue(true);
+    const { container, getByRole } = show(make());
+    const box = container.querySelector(`[data-testid="${testId}"]`)!;
+    expect(box.getAttribute('dir')).toBe(dir);
+    expect(box.querySelector('img.zel-not-available-logo')!.getAttribute('src')).toBe('assets/images/new_logo.png');
+    const line = box.querySelector('.zel-not-available-text')!;
+    expect(line.textContent).toBe(text('NotAvailable'));
+    expect(line.getAttribute('role')).toBe(role);
+    fireEvent.click(getByRole('button', { name: text('BackToHome') }));
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith(null, '/dashboard?index=0', { transition: 'native' });
   });
 });
 
