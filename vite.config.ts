@@ -40,15 +40,22 @@ export default defineConfig(({ mode }) => {
       },
       {
         name: 'zel-no-test-seam',
-        // A release build folds every check of the test build to false; this makes sure of it.
+        // A release build folds every check of the test build to false. The hooks module is
+        // swapped for an empty one as well, so nothing it reaches (the cache seam, say) comes
+        // along through the import that the folded check leaves in the module graph.
         apply: 'build',
+        load(id) {
+          if (mode !== 'e2e' && id.endsWith('/src/app/test_hooks.ts')) return 'export function installTestSeam() {}';
+          return null;
+        },
         generateBundle(_options, bundle) {
           if (mode === 'e2e') return;
           const chunks = Object.values(bundle).filter((f) => f.type === 'chunk');
           for (const chunk of chunks) {
-            if (chunk.code.includes('appTest')) this.error(`the test seam reached the release build in ${chunk.fileName}`);
-            // The folded-away import still leaves its chunk behind (and listed as an import),
-            // though no code names it any more.
+            const seamModule = chunk.moduleIds.find((m) => m.endsWith('/src/app/cache_seam.ts'));
+            if (seamModule || /\bappTest\b|\bdbWrite\b|\bdbRead\b/.test(chunk.code)) this.error(`the test seam reached the release build in ${chunk.fileName}`);
+            // The folded-away import still leaves the empty hooks chunk behind (and listed as an
+            // import), though no code names it any more.
             if (chunk.facadeModuleId?.endsWith('/src/app/test_hooks.ts')) {
               const name = chunk.fileName.slice(chunk.fileName.lastIndexOf('/') + 1);
               if (!chunks.some((c) => c !== chunk && c.code.includes(name))) delete bundle[chunk.fileName];

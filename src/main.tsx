@@ -36,7 +36,7 @@ export async function main(): Promise<void> {
   void setOverlayStyle('dark');
   if (E2E_BUILD) {
     const { installTestSeam } = await import('./app/test_hooks');
-    await installTestSeam();
+    installTestSeam();
   }
   // 2. The page direction and the content language follow the stored language.
   const [currentLang, firstLaunch] = await Promise.all([preferences.getString('currentLang'), preferences.getString('firstLaunch')]);

@@ -52,8 +52,6 @@ export const settings = {
   googlePrivacyUrl: (env.VITE_GOOGLE_PRIVACY_URL ?? '') as string,
   youtubeTermsUrl: (env.VITE_YOUTUBE_TERMS_URL ?? '') as string,
   sponsorUrls: ((env.VITE_SPONSOR_URLS ?? '') as string).split(',').map((s) => s.trim()).filter((s) => s !== ''),
-  /** The test seam (VITE_E2E) exists only in the dedicated test build. */
-  e2e: E2E_BUILD,
 };
 
 /** Values that must never reach the log; the log guard and tests read this. */

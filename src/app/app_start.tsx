@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { translationsManager } from '../utils/translations_manager';
 import { platform } from '../platform';
-import { reportUncaught } from './guarded_zone';
+import { rootErrorHooks } from './guarded_zone';
 import { MyApp, RestartWidget } from './app_roots';
 
 export async function startScreens(): Promise<void> {
@@ -14,10 +14,7 @@ export async function startScreens(): Promise<void> {
   setupIonicReact({ mode: platform() === 'ios' ? 'ios' : 'md', swipeBackEnabled: false });
   // The language's text table before the first text is drawn.
   await translationsManager.init();
-  const root = createRoot(document.getElementById('root')!, {
-    onUncaughtError: (error) => reportUncaught(error),
-    onCaughtError: (error) => reportUncaught(error),
-  });
+  const root = createRoot(document.getElementById('root')!, rootErrorHooks);
   // Built as a transition: React yields to the browser every few milliseconds, so the preload's
   // answers (and the requests they release) are handled while the tree is being built, instead
   // of waiting behind one long task.

@@ -6,7 +6,7 @@ const reportError = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../platform', () => ({ reportError }));
 
 import { ErrorBoundary } from './error_boundary';
-import { reportUncaught } from './guarded_zone';
+import { rootErrorHooks } from './guarded_zone';
 
 afterEach(() => {
   cleanup();
@@ -21,11 +21,12 @@ describe('the error boundary', () => {
   it.each([
     ['an error', new TypeError('Failed to fetch dynamically imported module')],
     ['a thrown object that is not an Error', { reason: 'chunk gone' }],
-  ])('on %s draws its fallback and reports it once, though the root reports caught errors too', (_name, error) => {
-    // The app's root hands every error a boundary caught to the crash reporter as well.
+    ['a thrown text', 'chunk gone'],
+    ['a thrown number', 404],
+  ])('on %s draws its fallback and reports it once, under the app root\'s own hooks', (_name, error) => {
     const { container } = render(
       <ErrorBoundary fallback={<p>way out</p>}><Broken error={error} /></ErrorBoundary>,
-      { onCaughtError: (e) => reportUncaught(e) },
+      { onCaughtError: rootErrorHooks.onCaughtError },
     );
     expect(container.textContent).toBe('way out');
     expect(reportError).toHaveBeenCalledTimes(1);

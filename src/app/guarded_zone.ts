@@ -14,6 +14,16 @@ export function reportUncaught(err: unknown): void {
   void reportError(err);
 }
 
+/**
+ * The screen tree's error hooks. An error no boundary caught is reported here. One a boundary
+ * caught is reported by that boundary (every boundary of the app is an ErrorBoundary): reporting
+ * it here as well would send a thrown text or number twice, since only objects are told apart.
+ */
+export const rootErrorHooks = {
+  onUncaughtError: (error: unknown): void => reportUncaught(error),
+  onCaughtError: (): void => undefined,
+};
+
 export function installGuardedZone(): void {
   window.addEventListener('error', (ev) => {
     // Resource load failures (a broken image) arrive here too but are not program errors.

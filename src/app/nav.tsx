@@ -208,8 +208,8 @@ function PageHost({ entry, children }: { entry: PageEntry; children: ReactNode }
 /** Every page entry made here, so a caller's context can be told apart from any other value. */
 const madeEntries = new WeakSet<PageEntry>();
 
-async function open(element: ReactElement, path: string, options: NavigateOptions, context?: unknown): Promise<void> {
-  if (!navEl) return;
+async function open(element: ReactElement, path: string, options: NavigateOptions, context?: unknown): Promise<boolean> {
+  if (!navEl) return false;
   // A replace takes the place of the page that asked for it. Callers that pass no page of their
   // own replace the page on top.
   let replaced: PageEntry | null = null;
@@ -218,7 +218,7 @@ async function open(element: ReactElement, path: string, options: NavigateOption
     if (caller && !stack.includes(caller)) {
       // Its page has closed meanwhile: there is nothing left for the new page to replace.
       console.log('nav: ' + path + ' was to replace a page that has closed');
-      return;
+      return false;
     }
     replaced = caller ?? topPage();
   }
@@ -231,7 +231,7 @@ async function open(element: ReactElement, path: string, options: NavigateOption
     await putInPlace(replaced, entry, factory);
     if (isDashboard(path)) await dropBelow(entry);
     changed();
-    return;
+    return true;
   }
   const duration = options.transitionDuration ?? 300;
   const builder = animationFor(options.transition, duration);
@@ -256,6 +256,7 @@ async function open(element: ReactElement, path: string, options: NavigateOption
   }
   if (isDashboard(path)) await dropBelow(entry);
   changed();
+  return true;
 }
 
 /**

@@ -2,8 +2,10 @@
 import { installSeam } from '../platform/test_seam';
 import { router, slideFromLang } from '../utils/router';
 import { stackPaths } from './nav';
+import { installCacheSeam } from './cache_seam';
+import { push } from '../utils/firebase';
 
-export async function installTestSeam(): Promise<void> {
+export function installTestSeam(): void {
   const seam = installSeam();
   if (!seam) return;
   seam.navigate = (path: string) => router.navigateTo(null, path, { transition: slideFromLang() });
@@ -15,10 +17,7 @@ export async function installTestSeam(): Promise<void> {
   seam.rejectPromise = (message = 'deliberate test rejection') => {
     void Promise.reject(new Error(String(message)));
   };
-  try {
-    const db = (await import('../utils/db_helper')) as { installCacheSeam?: (t: Record<string, unknown>) => void };
-    db.installCacheSeam?.(seam);
-  } catch (err) {
-    console.log('cache seam: ' + String(err));
-  }
+  // Whether a notification tap would still count as the one that started the app.
+  seam.starting = () => !push.startupOver;
+  installCacheSeam(seam);
 }

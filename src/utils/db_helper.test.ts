@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { YVideo } from '../model/classes/Video';
 import { setSqlDriver, type SqlDatabase, type SqlDriver } from '../platform/sqlite';
 import { sqlJsDriver, type SqlJsDriver } from '../platform/sqlite_sqljs';
-import { DbHelper, installCacheSeam } from './db_helper';
+import { DbHelper } from './db_helper';
+import { installCacheSeam } from '../app/cache_seam';
 import { games } from './lists/games';
 
 const NAME = 'zel_youtube_cache';

@@ -14,8 +14,8 @@ export const push = {
   /** The context from which notification pages are opened (the page that registered last). */
   firebaseContext: null as unknown,
   /**
-   * True once the splash has read `route` and handed over to the first page. From then on a tap
-   * on a notification is never the launch: its page opens at once.
+   * True once the splash has read `route` and handed over to the first page, or has gone without
+   * handing over. From then on a tap on a notification is never the launch: its page opens at once.
    */
   startupOver: false,
 };

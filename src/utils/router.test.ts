@@ -4,10 +4,10 @@ import { Router, setPageOpener, type NavigateOptions } from './router';
 
 /** A page stack that records every opening and finishes each one only when told to. */
 function fakeStack() {
-  const opened: { path: string; options: NavigateOptions; context: unknown; done: () => void }[] = [];
+  const opened: { path: string; options: NavigateOptions; context: unknown; done: (didOpen?: boolean) => void }[] = [];
   setPageOpener({
     open: (_element: ReactElement, path: string, options: NavigateOptions, context: unknown) =>
-      new Promise<void>((resolve) => { opened.push({ path, options, context, done: resolve }); }),
+      new Promise<boolean>((resolve) => { opened.push({ path, options, context, done: (didOpen = true) => resolve(didOpen) }); }),
   });
   return opened;
 }
@@ -108,6 +108,21 @@ describe('a path asked for again while its opening is under way', () => {
     expect(opened.map((o) => o.path)).toEqual([a, b]);
     for (const o of opened) o.done();
     expect(await Promise.all(runs)).toEqual([true, true]);
+  });
+
+  it('a push and a replace of one path are two openings, and each gets its own answer', async () => {
+    const opened = fakeStack();
+    const { router, resolveAll } = slowRouter();
+    const replace = router.navigateTo({ id: 1 }, '/dashboard?index=0', { replace: true });
+    const push = router.navigateTo(null, '/dashboard?index=0');
+    await settle();
+    resolveAll();
+    await settle();
+    expect(opened.map((o) => Boolean(o.options.replace))).toEqual([true, false]);
+    // The page stack declines the replace (its caller has closed meanwhile).
+    opened[0].done(false);
+    opened[1].done();
+    expect(await Promise.all([replace, push])).toEqual([false, true]);
   });
 
   it('takes a path with and without its leading "/" for the same one', async () => {

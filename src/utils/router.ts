@@ -24,8 +24,11 @@ export class RouteParamError extends Error {
 }
 
 export interface PageOpener {
-  /** `context` is the caller's screen context: a replace takes the place of the caller's own page. */
-  open(element: ReactElement, path: string, options: NavigateOptions, context: unknown): Promise<void>;
+  /**
+   * `context` is the caller's screen context: a replace takes the place of the caller's own page.
+   * Answers whether a page was opened (a replace whose caller has closed opens none).
+   */
+  open(element: ReactElement, path: string, options: NavigateOptions, context: unknown): Promise<boolean>;
 }
 
 let opener: PageOpener | null = null;
@@ -115,7 +118,8 @@ export class Router {
    * and gets the first one's answer; once the page is in, the path opens again as usual.
    */
   navigateTo(context: unknown, path: string, options: NavigateOptions = {}): Promise<boolean> {
-    const key = path.startsWith('/') ? path : '/' + path;
+    // A push and a replace of one path are different openings: only a repeat of the same joins.
+    const key = (options.replace ? 'replace ' : 'push ') + (path.startsWith('/') ? path : '/' + path);
     const under = this.opening.get(key);
     if (under) return under;
     const run = this.openNow(context, path, options).finally(() => this.opening.delete(key));
@@ -126,8 +130,8 @@ export class Router {
   private async openNow(context: unknown, path: string, options: NavigateOptions): Promise<boolean> {
     const element = await this.resolve(context, path);
     if (!element) return false;
-    if (opener) await opener.open(element, path, options, context);
-    else pending.push({ element, path, options, context });
+    if (opener) return opener.open(element, path, options, context);
+    pending.push({ element, path, options, context });
     return true;
   }
 }

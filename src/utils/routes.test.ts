@@ -142,6 +142,7 @@ describe('route table', () => {
     expect(built(await router.resolve(null, '/pic?nid=301&index=1'))!.props.title).toBe('Late album');
     // The news screen's own paged list is left as it was loaded.
     expect(albums.albumList!.albums.map((a) => a.nid)).toEqual(['300']);
-    expect(built(await router.resolve(null, '/album?nid=302'))!.name).toBe('unknown');
+    // The not-available page, which takes nothing from the path.
+    expect(built(await router.resolve(null, '/album?nid=302'))).toEqual({ name: 'unknown', props: {} });
   });
 });

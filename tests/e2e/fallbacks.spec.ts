@@ -4,7 +4,7 @@
 // readable line, a button of a size a thumb can hit, and a way on.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { bothLanguages, expect, type App, type Lang } from './helpers';
+import { bothLanguages, crashes, expect, type App, type Lang } from './helpers';
 import { stack, top } from './fixtures_support';
 import { settled } from './walk';
 
@@ -15,8 +15,6 @@ const TEXTS = {
 const NAVY = 'rgb(33, 39, 65)';
 const WHITE = 'rgb(255, 255, 255)';
 
-interface CrashList { count: number; events: { exception?: { type?: string; value?: string }[] }[] }
-const crashes = async (app: App): Promise<CrashList> => (await app.demo.control('crashes')) as CrashList;
 
 /** Exactly one report arrives, of a chunk that could not be fetched (waits for a second one too). */
 async function expectOneChunkReport(app: App): Promise<void> {

@@ -4,7 +4,7 @@
 // and each failure the app does not handle itself reaches the crash-report intake exactly once.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, type App, PRELOAD_PATHS } from './helpers';
+import { test, expect, crashes, type App, type CrashList, PRELOAD_PATHS } from './helpers';
 // @ts-expect-error plain ESM module without types
 import { faultMatches } from '../../demo/server.mjs';
 import { pullScheduleList, stack, top } from './fixtures_support';
@@ -22,8 +22,6 @@ const LATE_MS = 15_000;
 
 const PRELOAD = PRELOAD_PATHS;
 
-interface CrashList { count: number; events: { message?: string; exception?: { type?: string; value?: string }[] }[] }
-const crashes = async (app: App): Promise<CrashList> => (await app.demo.control('crashes')) as CrashList;
 const describeCrashes = (c: CrashList): string =>
   c.events.map((e) => (e.exception ?? []).map((x) => `${x.type}: ${x.value}`).join(' / ') || e.message || '?').join(' | ');
 

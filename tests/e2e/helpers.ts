@@ -154,6 +154,10 @@ export const test = base.extend<{ app: App }, { demo: Demo }>({
 });
 
 /** Runs the body once per language, as two separate tests. */
+/** What the demo crash intake has received. */
+export interface CrashList { count: number; events: { message?: string; exception?: { type?: string; value?: string }[] }[] }
+export const crashes = async (app: App): Promise<CrashList> => (await app.demo.control('crashes')) as CrashList;
+
 export function bothLanguages(title: string, body: (args: { app: App; page: Page; lang: Lang }) => Promise<void>): void {
   for (const lang of ['ar', 'en'] as const) {
     test(`${title} [${lang}]`, async ({ app, page }) => {

@@ -3,7 +3,7 @@
 // of the wrong JSON type, records with keys missing, and push notifications with hostile routes.
 // Nothing may run, no screen may crash or grow wider than the phone, and the app stays usable.
 import type { Page } from '@playwright/test';
-import { test, expect, type App, type Lang } from './helpers';
+import { test, expect, crashes, type CrashList, type Lang } from './helpers';
 import { settled, topPage as top, walkEveryScreen, WALK_SCREENS, type WalkScreen } from './walk';
 // @ts-expect-error plain ESM module without types
 import { WRONG_TYPE_TARGETS } from '../../demo/hostile.mjs';
@@ -68,8 +68,6 @@ async function overflow(page: Page): Promise<string[]> {
   });
 }
 
-interface CrashList { count: number; events: { message?: string; exception?: { type?: string; value?: string }[] }[] }
-const crashes = async (app: App): Promise<CrashList> => (await app.demo.control('crashes')) as CrashList;
 const crashText = (c: CrashList): string[] => c.events.map((e) => (e.exception ?? []).map((x) => `${x.type}: ${x.value}`).join(' / ') || e.message || '?');
 
 /** The page on top has drawn something (an error boundary that caught a render error draws nothing). */

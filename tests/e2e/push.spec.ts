@@ -229,6 +229,20 @@ const OVER_THE_SPLASH: { name: string; route: string; deliver: 'resume' | 'banne
   { name: 'a resume notification on the first launch', route: ARTICLE, deliver: 'resume', firstLaunch: true, under: '/walkthrough?index=0', back: 'action', backTo: '/walkthrough?index=0' },
 ];
 
+test('Push: a splash that goes without handing over still ends the start, so later taps open their pages', async ({ app, page }) => {
+  await app.fault({ path: '/league/api/v1/SeasonStandings', delayMs: 15_000 });
+  await app.open({ wait: 'none' });
+  await expect(page.locator('.zel-splash-logo')).toBeVisible();
+  const starting = () => page.evaluate(() => (window as unknown as { appTest: { starting: () => boolean } }).appTest.starting());
+  expect(await starting()).toBe(true);
+  await notify(page, 'resume', { route: ARTICLE });
+  await expect.poll(() => stack(page)).toEqual(['/splash?index=0', ARTICLE]);
+  // From the article's bottom bar to a dashboard, which takes the splash away with it.
+  await top(page).locator('.zel-bottom-item[data-index="0"]').click();
+  await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
+  expect(await starting()).toBe(false);
+});
+
 for (const c of OVER_THE_SPLASH) {
   bothLanguages(`Push: a page opened by ${c.name} while the splash shows stays on top once the preload ends; back leads to ${c.backTo}`, async ({ app, page, lang }) => {
     await app.fault({ path: '/league/api/v1/SeasonStandings', delayMs: 5000 });

@@ -70,6 +70,9 @@ export function SplashScreen({ index }: { index: number }): ReactElement {
     else presenter.getAll();
     return () => {
       mounted.current = false;
+      // A splash can also go without handing over (a notification's page opened over it, then a
+      // dashboard from there): the start is over all the same, and later taps open their pages.
+      push.startupOver = true;
       releaseBackgroundWork();
       presenter.dispose();
       if (timer) clearTimeout(timer);
