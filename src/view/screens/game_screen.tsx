@@ -106,7 +106,7 @@ export function GameScreen(props: GameScreenProps): ReactElement {
 
   return (
     <div className="ion-page zel-game" dir={dir}>
-      <IonHeader className="ion-no-border zel-game-header" style={{ maxHeight: height * 0.4 }}>
+      <IonHeader className="ion-no-border zel-game-header" style={{ maxHeight: Math.floor(height * 0.4) }}>
         <div className="zel-game-band" style={{ backgroundImage: `url("${assetUrl('assets/images/bg.png')}")` }}>
           <IonToolbar className="zel-game-toolbar" dir={currentDirectionMore()}>
             <div className="zel-game-topbar" dir={currentDirectionMore()}>{backBtn(() => { void backAction(); })}</div>

@@ -1,6 +1,7 @@
 // The dashboard's home tab: latest news, the active round's matches, the top of the table, the
 // latest video and the sponsors, under a collapsing logo bar.
 import { lazy, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { keepScoresTogether } from '../../shared/scores';
 import { IonContent } from '@ionic/react';
 import type { News } from '../../../model/classes/news.class';
 import { title as newsTitle } from '../../../model/classes/news.class';
@@ -81,7 +82,7 @@ function RecentNews({ list, width, presenter, context }: {
     <div className="zel-recent-news">
       <button type="button" className="zel-news-main" data-nid={first.nid} onClick={() => presenter.navigateToHeadline(context, first.nid)}>
         <NetImage src={picture(first)} width={Math.round(width * 0.97)} height={160} fit="cover" className="zel-news-main-pic" />
-        <span className="zel-news-main-title"><span className="zel-clamp-2">{newsTitle(first.title)}</span></span>
+        <span className="zel-news-main-title"><span className="zel-clamp-2">{keepScoresTogether(newsTitle(first.title))}</span></span>
       </button>
       {rest.length > 0 ? (
         <div className="zel-news-strip" style={{ height: width * 0.35 + 70 }}>
@@ -89,7 +90,7 @@ function RecentNews({ list, width, presenter, context }: {
             <button key={n.nid + '-' + i} type="button" className="zel-news-tile" style={{ width: width * 0.48 }} data-nid={n.nid}
               onClick={() => presenter.navigateToHeadline(context, n.nid)}>
               <NetImage src={picture(n)} width="100%" height={width * 0.35} fit="cover" className="zel-news-tile-pic" />
-              <span className="zel-news-tile-title"><span className="zel-clamp-2">{newsTitle(n.title)}</span></span>
+              <span className="zel-news-tile-title"><span className="zel-clamp-2">{keepScoresTogether(newsTitle(n.title))}</span></span>
             </button>
           ))}
         </div>

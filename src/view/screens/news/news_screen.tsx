@@ -2,6 +2,7 @@
 // league's videos. What it loads goes into the shared stores, where the article and album routes
 // look up what they open.
 import { useEffect, useState, type ReactElement } from 'react';
+import { keepScoresTogether } from '../../shared/scores';
 import { IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import type { News } from '../../../model/classes/news.class';
 import { desc } from '../../../model/classes/news.class';
@@ -116,7 +117,7 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
                       >
                         <NetImage src={a.firstImage ? settings.drupalbaseUrl + a.firstImage : null} fit="cover" className="zel-news-cover" alt="" />
                         <span className="zel-news-texts">
-                          <span className="zel-news-title">{desc(a.title)}</span>
+                          <span className="zel-news-title">{keepScoresTogether(desc(a.title))}</span>
                           <span className="zel-news-date">{a.field_news_date ?? ''}</span>
                         </span>
                       </button>

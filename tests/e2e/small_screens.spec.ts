@@ -1,0 +1,41 @@
+// A small phone (320 x 568): headers keep to their share of the height, nothing in them is cut,
+// and the bottom bar's labels fit their fifth of the width.
+import type { Page } from '@playwright/test';
+import { bothLanguages, expect } from './helpers';
+import { openTab, schedule, top } from './fixtures_support';
+
+const SMALL = { width: 320, height: 568 };
+
+async function labelsCut(page: Page): Promise<string[]> {
+  return page.locator('.zel-page').last().locator('.zel-bottom-item .label').evaluateAll((els) => els
+    .filter((e) => e.scrollWidth > e.clientWidth + 0.5)
+    .map((e) => e.textContent ?? ''));
+}
+
+bothLanguages('small phone: the bottom bar, the schedule header and a finished match\'s header all fit', async ({ app, page, lang }) => {
+  await page.setViewportSize(SMALL);
+  await app.open({ lang });
+  expect(await labelsCut(page)).toEqual([]);
+
+  // The logo band and the tab titles: at most a fifth of the height.
+  await openTab(page, 1);
+  const band = await top(page).locator('.zel-table .zel-band').boundingBox();
+  const tabs = await top(page).locator('.zel-table ion-segment.zel-tabs').boundingBox();
+  expect(tabs!.y + tabs!.height - band!.y).toBeLessThanOrEqual(SMALL.height / 5 + 1);
+  await app.shot('small-schedule');
+
+  // A finished match with attendance and referee, its stadium on two lines where names run long.
+  const games = await schedule(app);
+  const finished = games.filter((g) => g.status === 2 && g.attendance > 0 && g.referee)
+    .sort((a, b) => (lang === 'ar' ? b.stadium_ar.length - a.stadium_ar.length : b.stadium.length - a.stadium.length))[0];
+  await app.navigate(`/match?nid=${finished.id}`);
+  const game = top(page).locator('.zel-game');
+  await expect(game.locator('[data-testid="game-referee"]')).toBeVisible();
+  const header = await game.locator('.zel-game-header').boundingBox();
+  const referee = await game.locator('[data-testid="game-referee"]').boundingBox();
+  const gameTabs = await game.locator('.zel-game-tabs').boundingBox();
+  expect(header!.height).toBeLessThanOrEqual(Math.floor(SMALL.height * 0.4));
+  expect(referee!.y + referee!.height).toBeLessThanOrEqual(gameTabs!.y + 0.5);
+  expect(await labelsCut(page)).toEqual([]);
+  await app.shot('small-match');
+});
