@@ -304,8 +304,11 @@ async function dropBelow(entry: PageEntry): Promise<void> {
   await own(navEl, (nav) => nav.removeIndex(0, at, { animated: false }));
 }
 
-/** Closes the top page. When the page below has finished (the splash), go to a fresh dashboard. */
-export async function popPage(): Promise<void> {
+/**
+ * Closes the top page. When the page below has finished (the splash), go to a fresh dashboard.
+ * `fromBrowser`: the browser's back button asked, and has already left the page's history entry.
+ */
+export async function popPage(fromBrowser = false): Promise<void> {
   if (!navEl || stack.length <= 1) return;
   const below = stack[stack.length - 2];
   if (below.finished) {
@@ -323,17 +326,18 @@ export async function popPage(): Promise<void> {
   }
   stack.pop();
   await own(navEl, (nav) => nav.pop({ animated: !reducedMotion() }));
-  mirrorPop();
+  // Going back in the history again would leave one entry too many behind (the app itself, at last).
+  if (!fromBrowser) mirrorPop();
   changed();
 }
 
 /** The system back action: the top page decides. */
-export async function backAction(): Promise<void> {
+export async function backAction(fromBrowser = false): Promise<void> {
   const top = topPage();
   if (!top) return;
   const handler = top.handlers[top.handlers.length - 1];
   const decision = handler ? await handler() : 'pop';
-  if (decision === 'pop') await popPage();
+  if (decision === 'pop') await popPage(fromBrowser);
 }
 
 // In a plain browser the back button is the system back action: mirror every push as a history
@@ -358,7 +362,7 @@ function onPopState(): void {
   const before = stack.length;
   // Nothing closed: put the entry back, so the browser's back button on a dashboard reached by
   // going forward stays in the app, as the back action does there.
-  void backAction().then(() => {
+  void backAction(true).then(() => {
     if (stack.length >= before) {
       historyDepth++;
       history.pushState({ zelDepth: historyDepth }, '', location.href);

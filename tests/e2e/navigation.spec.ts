@@ -120,6 +120,26 @@ for (const lang of ['ar', 'en'] as Lang[]) {
       await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
     });
 
+    test('the browser\'s back button closes one page a press, its history in step with the pages', async ({ app, page }) => {
+      await app.open({ lang });
+      const depth = () => page.evaluate(() => (history.state as { zelDepth?: number } | null)?.zelDepth ?? 0);
+      for (const path of ['/about', '/contactus', '/club']) {
+        await go(page, path);
+        await expect(top(page)).toHaveAttribute('data-route', path);
+        // Its history entry comes once it has slid in.
+        await page.waitForTimeout(400);
+      }
+      expect(await depth()).toBe(3);
+      for (const left of [['/dashboard?index=0', '/about', '/contactus'], ['/dashboard?index=0', '/about'], ['/dashboard?index=0']]) {
+        await page.goBack();
+        await expect.poll(() => stack(page)).toEqual(left);
+        await page.waitForTimeout(400);
+        expect(await depth()).toBe(left.length - 1);
+        expect(new URL(page.url()).origin).toBe(new URL(app.demo.url).origin);
+      }
+      await expect(top(page).locator('.zel-home-blocks')).toBeVisible();
+    });
+
     test('opening the same path with another query builds a second page on top', async ({ app, page }) => {
       await app.open({ lang });
       const [a, b] = (await app.league('SeasonMatchesSchedule')) as { id: number }[];
