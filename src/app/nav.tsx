@@ -126,7 +126,10 @@ async function shownEntryIds(nav: HTMLIonNavElement): Promise<Set<string> | null
 /** A swipe closed a page: its entry goes, as it would after a pop made here. */
 async function followSwipe(): Promise<void> {
   const nav = navEl;
-  if (!nav) return;
+  // Only the iPhone app has the gesture. Elsewhere every change is the app's own, and comparing
+  // while several run (a notification's page under way while back is pressed twice) could drop a
+  // page that is only about to be drawn.
+  if (!nav || platform() !== 'ios') return;
   if (ownChanges > 0) { swipePending = true; return; }
   const ids = await shownEntryIds(nav);
   if (ownChanges > 0) { swipePending = true; return; }
