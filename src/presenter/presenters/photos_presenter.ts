@@ -1,7 +1,7 @@
 // The album grid's presenter, and what the grid and the photo viewer share: the album's photo
 // list built from the albums store, and the index of the photo last chosen or shown.
 import { settings } from '../../settings';
-import { albums } from '../../utils/lists/albums';
+import { albumsWithNid } from '../../utils/lists/albums';
 import { buildPath, router, slideFromLang } from '../../utils/router';
 
 /** The photo last chosen in the grid or shown in the viewer; outlives both screens. */
@@ -10,17 +10,15 @@ export const photoSelection = { currentImageIndex: 0 };
 type Navigate = (context: unknown, path: string, options: Parameters<typeof router.navigateTo>[2]) => Promise<unknown>;
 
 /**
- * The full addresses of the photos of every album in `albumList` whose nid is `nid`, in order:
+ * The full addresses of the photos of every album in `albumList` whose nid is `nid` (or of the one
+ * fetched for a path, when the list has none), in order:
  * the album's `field_album_images` split at each ", " (a comma alone does not separate), each
  * piece below the content service's root. Empty pieces name no photo and are left out.
  */
 export function createAlbum(nid: string, root: string = settings.drupalbaseUrl): string[] {
   const photos: string[] = [];
-  const listed = albums.albumList?.albums ?? [];
   // An album a notification opened may be newer than the loaded list: the route fetched it.
-  const source = listed.some((a) => a.nid === nid) ? listed : albums.openedByPath;
-  for (const album of source) {
-    if (album.nid !== nid) continue;
+  for (const album of albumsWithNid(nid)) {
     console.log(String(album.title));
     for (const piece of (album.field_album_images ?? '').split(', ')) {
       if (piece !== '') photos.push(root + piece);

@@ -24,9 +24,15 @@ export const albums: AlbumsStore = {
   openedByPath: [],
 };
 
+/** The albums with this nid, in order: those of the loaded list, else those fetched for a path. */
+export function albumsWithNid(nid: string): Album[] {
+  const listed = (albums.albumList?.albums ?? []).filter((a) => a.nid === nid);
+  return listed.length > 0 ? listed : albums.openedByPath.filter((a) => a.nid === nid);
+}
+
 /** The album with this nid: from the loaded list, else one fetched for a path. */
 export function albumByNid(nid: string): Album | undefined {
-  return albums.albumList?.albums.find((a) => String(a.nid) === nid) ?? albums.openedByPath.find((a) => String(a.nid) === nid);
+  return albumsWithNid(nid)[0];
 }
 
 /** Remembers an album fetched for a path; the newest few are enough. */
