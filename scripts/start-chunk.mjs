@@ -148,6 +148,37 @@ export function linkEagerFiles(html, { scripts, styles }, base = '/') {
   return html.replace(/^([ \t]*)(<script type="module"[^>]*><\/script>)[ \t]*$/m, (_m, indent, script) => [indent + script, ...tags.map((t) => indent + t)].join('\n'));
 }
 
+/**
+ * The engine's compile hint: a script that starts with it has all its functions compiled on the
+ * background thread that streams it in. Without it, each function is parsed a second time and
+ * compiled on the main thread when it is first called, and at start nearly all of the entry's
+ * and the start chunk's functions are called, which is a third of the start's main-thread work
+ * on a slow phone. Engines that do not know the comment ignore it.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * The scripts every start runs: the entries, what they import statically, and the preloaded
+ * screen tree with its imports. Other screens' chunks are left lazy: compiled eagerly, they would
+ * only cost time and memory at an opening that may never come.
+ */
+export function startScripts(bundle) {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const entries = chunks.filter((c) => c.isEntry);
+  return new Set([...entries.flatMap((c) => [c.fileName, ...(c.imports ?? [])]), ...eagerFiles(bundle).scripts]);
+}
+
+/** Puts the compile hint at the top of each start script, once, keeping its source map in line. */
+export function hintStartScripts(bundle) {
+  for (const file of startScripts(bundle)) {
+    const chunk = bundle[file];
+    if (!chunk || chunk.type !== 'chunk' || chunk.code.startsWith(COMPILE_HINT)) continue;
+    chunk.code = COMPILE_HINT + chunk.code;
+    // One line more above the code: the mappings start with an empty line.
+    if (chunk.map && typeof chunk.map.mappings === 'string') chunk.map.mappings = ';' + chunk.map.mappings;
+  }
+}
+
 /** @returns {import('vite').Plugin} */
 export function startChunk() {
   let base = '/';
@@ -160,6 +191,10 @@ export function startChunk() {
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
       entryGraph.clear();
       for (const id of staticGraph(entries, (m) => this.getModuleInfo(m))) entryGraph.add(id);
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) { hintStartScripts(bundle); },
     },
     transformIndexHtml: {
       order: 'post',

@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { eagerFiles, isStartModule, linkEagerFiles, preloadLanguage, startChunkGroups, staticGraph, startStylesLast } from './start-chunk.mjs';
+import { COMPILE_HINT, eagerFiles, hintStartScripts, isStartModule, linkEagerFiles, preloadLanguage, startChunkGroups, staticGraph, startStylesLast } from './start-chunk.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const require = createRequire(path.join(root, 'package.json'));
@@ -91,5 +91,19 @@ describe('the start chunk', () => {
     expect(out).toContain('<link rel="stylesheet" crossorigin href="/assets/start.css">');
     expect(linkEagerFiles(out, eagerFiles(bundle), '/')).toBe(out);
     expect(out).not.toContain('game.js');
+  });
+
+  it('marks every script of a start for eager compilation, once, and no screen that opens later', () => {
+    const built = structuredClone(bundle);
+    for (const c of Object.values(built)) if (c.type === 'chunk') c.code = `code of ${c.fileName}`;
+    built['assets/start.js'].map = { mappings: 'AAAA;AACA' };
+    hintStartScripts(built);
+    hintStartScripts(built);
+    const hinted = Object.values(built).filter((c) => c.type === 'chunk' && c.code.startsWith(COMPILE_HINT)).map((c) => c.fileName).sort();
+    expect(hinted).toEqual(['assets/boot.js', 'assets/runtime.js', 'assets/shared.js', 'assets/start.js']);
+    expect(built['assets/start.js'].code).toBe(COMPILE_HINT + 'code of assets/start.js');
+    // The code moved one line down; so did its mappings.
+    expect(built['assets/start.js'].map.mappings).toBe(';AAAA;AACA');
+    expect(built['assets/game.js'].code).toBe('code of assets/game.js');
   });
 });
