@@ -4,6 +4,7 @@ import { router, slideFromLang } from '../utils/router';
 import { stackPaths } from './nav';
 import { installCacheSeam } from './cache_seam';
 import { push } from '../utils/firebase';
+import { WebServices } from '../utils/api_manager';
 
 export function installTestSeam(): void {
   const seam = installSeam();
@@ -19,5 +20,7 @@ export function installTestSeam(): void {
   };
   // Whether a notification tap would still count as the one that started the app.
   seam.starting = () => !push.startupOver;
+  // A shorter wait for answers, so a test of a server that never answers need not take minutes.
+  seam.answerPatience = (ms: number) => { WebServices.answerPatienceMs = Number(ms); };
   installCacheSeam(seam);
 }

@@ -8,6 +8,7 @@ const CREDENTIAL = 'Basic ' + 'Q'.repeat(68);
 let server: FixtureServer;
 let url: (path: string) => string;
 const saved = { ...settings };
+const savedPatience = WebServices.answerPatienceMs;
 
 beforeAll(async () => {
   server = await FixtureServer.start();
@@ -183,5 +184,30 @@ describe('sendPostRequest', () => {
   it('fails on a dropped connection', async () => {
     server.on('/content/webform_rest/submit', { drop: true });
     await expect(post()).rejects.toThrow();
+  });
+});
+
+// Every kind, the POST too, waits a limited time for an answer to begin, and only for that.
+describe.each([
+  ...getKinds,
+  { kind: 'sendPostRequest', path: 'content/webform_rest/submit', send: () => WebServices.sendPostRequest(url('content/webform_rest/submit'), { webform_id: 'contact' }, 'sid') },
+])('$kind waiting for an answer', ({ path, send }) => {
+  beforeEach(() => { WebServices.answerPatienceMs = 200; });
+  afterEach(() => { WebServices.answerPatienceMs = savedPatience; });
+
+  it('gives up with a TimeoutError when no answer begins, after one request', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    server.on('/' + path, { hang: true });
+    const started = Date.now();
+    await expect(send()).rejects.toMatchObject({ name: 'TimeoutError' });
+    expect(Date.now() - started).toBeLessThan(2000);
+    await settle();
+    expect(server.seen('/' + path)).toHaveLength(1);
+  });
+
+  it('still takes a body that arrives slowly once the answer has begun', async () => {
+    server.on('/' + path, { status: 200, body: JSON.stringify([{ nid: '1' }]), bodyAfterMs: 500 });
+    const result = await send();
+    expect(JSON.stringify(result)).toContain('"nid":"1"');
   });
 });

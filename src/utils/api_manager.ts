@@ -78,7 +78,31 @@ function declaredDecoder(res: Response): TextDecoder {
 // which the browser's cache would otherwise queue behind it.
 const FRESH: RequestCache = 'no-store';
 
+/**
+ * How long a request waits for its answer to begin. A server or a network that takes a request
+ * and never answers would otherwise leave its screen waiting for good: the contact form behind
+ * its sending overlay, a list behind its spinner. Only the wait for the answer's start is
+ * limited: a slow connection still brings in a large body, however long it takes.
+ */
+export const ANSWER_PATIENCE_MS = 30_000;
+
+/** fetch(), failing with a TimeoutError when no answer has begun within the patience. */
+async function fetchAnswer(url: string, init: RequestInit): Promise<Response> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => {
+    controller.abort(new DOMException(`no answer within ${WebServices.answerPatienceMs / 1000} s`, 'TimeoutError'));
+  }, WebServices.answerPatienceMs);
+  try {
+    return await fetch(url, { ...init, signal: controller.signal });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export class WebServices {
+  /** The wait for an answer to begin (lowered by tests). */
+  static answerPatienceMs = ANSWER_PATIENCE_MS;
+
   /**
    * GET from the league data service with its credential. Status 200 gives the parsed body
    * (decoded as UTF-8 whatever the answer declares), any other status null. A transport error
@@ -88,7 +112,7 @@ export class WebServices {
     let res: Response;
     let bytes: ArrayBuffer;
     try {
-      res = await fetch(url, { headers: { authorization: settings.credentialData }, cache: FRESH });
+      res = await fetchAnswer(url, { headers: { authorization: settings.credentialData }, cache: FRESH });
       if (res.status !== 200) {
         discard(res);
         return null;
@@ -103,7 +127,7 @@ export class WebServices {
 
   /** GET with exactly the given headers (the public APIs). Body decoded as UTF-8. */
   static async sendGetRequestWithHeader(url: string, headers: Record<string, string>): Promise<RequestResult | null> {
-    const res = await fetch(url, { headers: { ...headers }, cache: FRESH });
+    const res = await fetchAnswer(url, { headers: { ...headers }, cache: FRESH });
     if (res.status !== 200) {
       discard(res);
       return null;
@@ -118,7 +142,7 @@ export class WebServices {
    */
   static async sendGetRequestDrupal(path: string): Promise<RequestResult | null> {
     const url = settings.drupalbaseUrl + drupalSegment(globals.currentLang) + '/' + path;
-    const res = await fetch(url, { cache: FRESH });
+    const res = await fetchAnswer(url, { cache: FRESH });
     if (res.status !== 200) {
       discard(res);
       return null;
@@ -133,7 +157,7 @@ export class WebServices {
    * status gives null.
    */
   static async sendPostRequest(url: string, body: Record<string, unknown>, fallback: string): Promise<unknown> {
-    const res = await fetch(url, {
+    const res = await fetchAnswer(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),

@@ -205,6 +205,14 @@ const FAILURES: { name: string; arrange: (app: App) => Promise<void> }[] = [
     },
   },
   { name: 'a dropped connection', arrange: (app) => app.fault({ path: WEBFORM, drop: true }) },
+  {
+    // The app's wait for an answer is shortened here; in the app it is half a minute.
+    name: 'no answer at all',
+    arrange: async (app) => {
+      await app.page.evaluate(() => (window as unknown as { appTest: { answerPatience: (ms: number) => void } }).appTest.answerPatience(1500));
+      await app.fault({ path: WEBFORM, hang: true });
+    },
+  },
 ];
 
 for (const failure of FAILURES) {

@@ -9,6 +9,10 @@ export interface Answer {
   headers?: Record<string, string>;
   /** Close the socket without answering. */
   drop?: boolean;
+  /** Keep the request without ever answering (until the server closes). */
+  hang?: boolean;
+  /** Send the status and headers at once and the body this many ms later, like a slow network. */
+  bodyAfterMs?: number;
 }
 
 export interface SeenRequest {
@@ -49,8 +53,15 @@ export class FixtureServer {
           req.socket.destroy();
           return;
         }
+        if (answer.hang) return;
         res.writeHead(answer.status ?? 200, answer.headers ?? { 'content-type': 'application/json' });
-        res.end(answer.status === 204 || answer.status === 304 ? undefined : answer.body ?? '');
+        const body = answer.status === 204 || answer.status === 304 ? undefined : answer.body ?? '';
+        if (answer.bodyAfterMs === undefined) {
+          res.end(body);
+          return;
+        }
+        res.flushHeaders();
+        setTimeout(() => res.end(body), answer.bodyAfterMs);
       });
     });
     await new Promise<void>((resolve) => f.server.listen(0, '127.0.0.1', resolve));
