@@ -3,7 +3,7 @@
 // and the browser's back button, which is the app's system back action in a browser.
 /* global window, document, history, requestAnimationFrame, MutationObserver -- functions handed to the page run there */
 import { chromium } from 'playwright-core';
-import { leakProbe, markerProbe } from './probes.mjs';
+import { leakProbe, markerProbe, MARKER_SIGNAL } from './probes.mjs';
 
 export const VIEWPORT = { width: 390, height: 844 };
 /** The home tab's content: its round block, shown once the home screen is ready. */
@@ -55,9 +55,15 @@ async function watchNetwork(page) {
   return { cdp, requests };
 }
 
-async function waitForMarker(page, timeout = 60_000) {
-  await page.waitForFunction(() => window.__bench && window.__bench.marker !== null, undefined, { timeout, polling: 50 });
-  return page.evaluate(() => ({ marker: window.__bench.marker, origin: performance.timeOrigin }));
+/**
+ * Resolves once the page's marker probe has seen its element (it says so on the console).
+ * Waiting this way runs nothing in the page while it starts: polling it from here would inject
+ * and run the test driver's own scripts on the page's main thread, which a slowed CPU turns into
+ * a hundred milliseconds or more landing at a random point of the start being measured.
+ */
+function markerSeen(page, timeout = 60_000) {
+  return page.waitForEvent('console', { predicate: (m) => m.text() === MARKER_SIGNAL, timeout })
+    .then(() => page.evaluate(() => ({ marker: window.__bench.marker, origin: performance.timeOrigin })));
 }
 
 /** JS and CSS by address or type, as Resource Timing names them. */
@@ -79,8 +85,9 @@ export async function measureStart(browser, url, { selector, throttle = 1, captu
     const cdp = await context.newCDPSession(page);
     const net = capture ? await watchNetwork(page) : null;
     if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const seen = markerSeen(page);
     await page.goto(url, { waitUntil: 'commit' });
-    const { marker } = await waitForMarker(page);
+    const { marker } = await seen;
     // Code asked for before the dashboard showed counts in full, also when it arrives later:
     // wait until no resource has completed for a second.
     let code = [];

@@ -7,6 +7,9 @@
  * frame in which an element matching `selector` is laid out on screen, inside no hidden page.
  * The frame callback runs just before that frame is painted.
  */
+/** What the marker probe writes to the console once it has its time. */
+export const MARKER_SIGNAL = 'bench: marker';
+
 export function markerProbe(selector) {
   // Only the page itself, not the web views inside it.
   if (window.top !== window) return;
@@ -24,6 +27,8 @@ export function markerProbe(selector) {
     const el = document.querySelector(selector);
     if (el && onScreen(el)) {
       bench.marker = performance.now();
+      // The probe is serialised into the page on its own, so the signal is written out here.
+      console.debug('bench: marker');
       return;
     }
     requestAnimationFrame(tick);

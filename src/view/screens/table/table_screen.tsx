@@ -333,7 +333,9 @@ export function TableScreen({ initialTab = 0 }: { initialTab?: number }): ReactE
 
   useEffect(() => {
     push.firebaseContext = entry ?? 'TableScreen';
-    state.onRoundChosen = () => { void contentRef.current?.scrollToTop(0); };
+    // In the frame that draws the new round, once it is in the page: scrolled at the tap, the
+    // old round would be laid out once more only to be replaced.
+    state.onRoundChosen = () => { requestAnimationFrame(() => { void contentRef.current?.scrollToTop(0); }); };
     state.start();
     return () => {
       state.onRoundChosen = null;
