@@ -262,6 +262,8 @@ const SCREENS: ScreenCase[] = [
     parts: ['.zel-bottom-bar', '.zel-news-item'],
     keeps: async (app, effect) => {
       await expect(top(app.page).locator('.zel-news-item')).toHaveCount(effect.fails ? 10 : 20);
+      // Nothing is on its way any more: no indicator stays under the rows.
+      await expect(top(app.page).getByTestId('news-pane').locator('.zel-loading')).toHaveCount(0);
     },
     perFailure: 1,
   },

@@ -180,11 +180,13 @@ describe('news paging', () => {
     repo.newsAnswers[0].reject(new Error('status 500'));
     await expect(run).rejects.toThrow('status 500');
     expect(news.newsList).toBeNull();
-    expect(view.calls).not.toContain('loadingMoreNews(false)');
+    // Nothing is on its way any more, so the indicator goes; the next scroll end shows it again.
+    expect(view.calls.slice(-1)).toEqual(['loadingMoreNews(false)']);
 
     presenter.loadMoreNews();
     await tick();
     expect(repo.newsPages).toEqual([0, 0]);
+    expect(view.calls.slice(-1)).toEqual(['loadingMoreNews(true)']);
   });
 
   it('past the last page appends nothing and still moves on to the next page', async () => {
@@ -459,6 +461,7 @@ describe('a first page that cannot be had', () => {
     await tick();
     repo.newsAnswers[1].reject(new Error('status 500'));
     await later;
+    expect(view.calls.slice(-1)).toEqual(['loadingMoreNews(false)']);
     const albumRun = presenter.loadMoreAlbums().catch(() => undefined);
     await tick();
     presenter.dispose();

@@ -173,7 +173,13 @@ export class NewsPresenter {
   getNews(): Promise<void> {
     let request: Promise<ListingAnswer>;
     const first = this.newsPage === 0;
-    const failed = (): void => { if (first && !this.closed) this.view.firstNewsFailed?.(); };
+    // No page is on its way any more: the indicator under the list goes (the next scroll end asks
+    // again), and a first page that could not be had is said so.
+    const failed = (): void => {
+      if (this.closed) return;
+      this.view.loadingMoreNews(false);
+      if (first) this.view.firstNewsFailed?.();
+    };
     try {
       request = this.repository.getNews(this.newsPage);
     } catch (err) {
