@@ -2,14 +2,14 @@
 // function that Playwright serialises into the page, so it must not close over anything.
 /* global window, document, requestAnimationFrame -- functions handed to the page run there */
 
+/** What the marker probe writes to the console once it has its time. */
+export const MARKER_SIGNAL = 'bench: marker';
+
 /**
  * Records in `window.__bench.marker` the time (ms since navigation start) of the first animation
  * frame in which an element matching `selector` is laid out on screen, inside no hidden page.
  * The frame callback runs just before that frame is painted.
  */
-/** What the marker probe writes to the console once it has its time. */
-export const MARKER_SIGNAL = 'bench: marker';
-
 export function markerProbe(selector) {
   // Only the page itself, not the web views inside it.
   if (window.top !== window) return;
