@@ -25,17 +25,22 @@ bothLanguages('home: content shows once any three answers are in; two held back 
   expect(app.logs.filter((l) => l === 'Home build').length).toBeGreaterThan(2);
 });
 
-bothLanguages('home: with two of its answers failed it says so, and asking again shows the content', async ({ app, page, lang }) => {
+for (const failure of [
+  { name: 'failed', rules: [{ status: 500 }, { drop: true }], patienceMs: 0 },
+  // Two that never answer end like failures once the app stops waiting (shortened here).
+  { name: 'never answered', rules: [{ hang: true }, { hang: true }], patienceMs: 1500 },
+]) bothLanguages(`home: with two of its answers ${failure.name} it says so, and asking again shows the content`, async ({ app, page, lang }) => {
   await app.open({ lang });
-  await app.fault({ path: '/league/api/v1/SeasonStandings', status: 500 });
-  await app.fault({ path: `/content/${seg(lang)}/news-json`, drop: true });
+  if (failure.patienceMs) await page.evaluate((ms) => (window as unknown as { appTest: { answerPatience: (ms: number) => void } }).appTest.answerPatience(ms), failure.patienceMs);
+  await app.fault({ path: '/league/api/v1/SeasonStandings', ...failure.rules[0] });
+  await app.fault({ path: `/content/${seg(lang)}/news-json`, ...failure.rules[1] });
   await app.navigate('/home');
   const home = top(page);
   await expect(home).toHaveAttribute('data-route', '/home');
   const failed = home.locator('[data-testid="home-failed"]');
   await expect(failed).toBeVisible();
   await expect(home.locator('.zel-loading')).toHaveCount(0);
-  await app.shot('home-failed');
+  if (failure.patienceMs === 0) await app.shot('home-failed');
 
   await app.demo.control('faults', undefined, 'DELETE');
   await app.clearRequests();
