@@ -81,7 +81,7 @@ export async function measureStart(browser, url, { selector, throttle = 1, captu
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(markerProbe, selector);
+    await page.addInitScript(markerProbe, { selector, signal: MARKER_SIGNAL });
     const cdp = await context.newCDPSession(page);
     const net = capture ? await watchNetwork(page) : null;
     if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });

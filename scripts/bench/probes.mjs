@@ -8,9 +8,10 @@ export const MARKER_SIGNAL = 'bench: marker';
 /**
  * Records in `window.__bench.marker` the time (ms since navigation start) of the first animation
  * frame in which an element matching `selector` is laid out on screen, inside no hidden page.
- * The frame callback runs just before that frame is painted.
+ * The frame callback runs just before that frame is painted. Then it writes `signal` to the
+ * console, so the benchmark can wait without running anything in the page.
  */
-export function markerProbe(selector) {
+export function markerProbe({ selector, signal }) {
   // Only the page itself, not the web views inside it.
   if (window.top !== window) return;
   const bench = (window.__bench = window.__bench || {});
@@ -27,8 +28,7 @@ export function markerProbe(selector) {
     const el = document.querySelector(selector);
     if (el && onScreen(el)) {
       bench.marker = performance.now();
-      // The probe is serialised into the page on its own, so the signal is written out here.
-      console.debug('bench: marker');
+      console.debug(signal);
       return;
     }
     requestAnimationFrame(tick);

@@ -78,15 +78,7 @@ function declaredDecoder(res: Response): TextDecoder {
 // which the browser's cache would otherwise queue behind it.
 const FRESH: RequestCache = 'no-store';
 
-/**
- * How long a request waits for its answer to begin. A server or a network that takes a request
- * and never answers would otherwise leave its screen waiting for good: the contact form behind
- * its sending overlay, a list behind its spinner. Only the wait for the answer's start is
- * limited: a slow connection still brings in a large body, however long it takes.
- */
-export const ANSWER_PATIENCE_MS = 30_000;
-
-/** fetch(), failing with a TimeoutError when no answer has begun within the patience. */
+/** fetch(), failing with a TimeoutError when no answer has begun within WebServices' patience. */
 async function fetchAnswer(url: string, init: RequestInit): Promise<Response> {
   const controller = new AbortController();
   const timer = setTimeout(() => {
@@ -100,8 +92,13 @@ async function fetchAnswer(url: string, init: RequestInit): Promise<Response> {
 }
 
 export class WebServices {
-  /** The wait for an answer to begin (lowered by tests). */
-  static answerPatienceMs = ANSWER_PATIENCE_MS;
+  /**
+   * How long a request waits for its answer to begin (lowered by tests). A server or a network
+   * that takes a request and never answers would otherwise leave its screen waiting for good: the
+   * contact form behind its sending overlay, a list behind its spinner. Only the wait for the
+   * answer's start is limited: a slow connection still brings in a large body, however long.
+   */
+  static answerPatienceMs = 30_000;
 
   /**
    * GET from the league data service with its credential. Status 200 gives the parsed body

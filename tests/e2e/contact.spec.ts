@@ -209,7 +209,7 @@ const FAILURES: { name: string; arrange: (app: App) => Promise<void> }[] = [
     // The app's wait for an answer is shortened here; in the app it is half a minute.
     name: 'no answer at all',
     arrange: async (app) => {
-      await app.page.evaluate(() => (window as unknown as { appTest: { answerPatience: (ms: number) => void } }).appTest.answerPatience(1500));
+      await app.answerPatience(1500);
       await app.fault({ path: WEBFORM, hang: true });
     },
   },

@@ -59,6 +59,8 @@ export interface App {
   /** Opens a route path on the page stack the way the app does. */
   navigate(path: string): Promise<void>;
   fault(rule: Record<string, unknown>): Promise<void>;
+  /** Shortens the app's wait for an answer to begin (test build), so "no answer" fails quickly. */
+  answerPatience(ms: number): Promise<void>;
   mode(mode: Record<string, unknown>): Promise<void>;
   requests(): Promise<{ method: string; path: string; headers: string[] }[]>;
   clearRequests(): Promise<void>;
@@ -123,6 +125,9 @@ export const test = base.extend<{ app: App }, { demo: Demo }>({
         await page.evaluate((p) => (window as unknown as { appTest: { navigate: (p: string) => Promise<unknown> } }).appTest.navigate(p), path);
       },
       async fault(rule) { await demo.control('fault', rule); },
+      async answerPatience(ms) {
+        await page.evaluate((m) => (window as unknown as { appTest: { answerPatience: (ms: number) => void } }).appTest.answerPatience(m), ms);
+      },
       async mode(mode) { await demo.control('mode', mode); },
       async requests() {
         const r = (await demo.control('requests')) as { log?: { method: string; path: string; headers: string[] }[] };

@@ -31,7 +31,7 @@ for (const failure of [
   { name: 'never answered', rules: [{ hang: true }, { hang: true }], patienceMs: 1500 },
 ]) bothLanguages(`home: with two of its answers ${failure.name} it says so, and asking again shows the content`, async ({ app, page, lang }) => {
   await app.open({ lang });
-  if (failure.patienceMs) await page.evaluate((ms) => (window as unknown as { appTest: { answerPatience: (ms: number) => void } }).appTest.answerPatience(ms), failure.patienceMs);
+  if (failure.patienceMs) await app.answerPatience(failure.patienceMs);
   await app.fault({ path: '/league/api/v1/SeasonStandings', ...failure.rules[0] });
   await app.fault({ path: `/content/${seg(lang)}/news-json`, ...failure.rules[1] });
   await app.navigate('/home');
