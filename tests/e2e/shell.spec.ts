@@ -31,6 +31,9 @@ async function stampTimes(page: Page): Promise<void> {
 
 test.describe('start-up and preload', () => {
   test('first launch: right to left, stored values, walkthrough with indicator, skip, no way back', async ({ app, page }) => {
+    // One slow preload answer keeps the splash up long enough to be seen: with every answer at
+    // once, the splash can be gone before the page has finished loading.
+    await app.fault({ path: '/content/ar/news-json', delayMs: 1500 });
     await app.open({ firstLaunch: true, wait: 'none' });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('.zel-splash-logo')).toBeVisible();
