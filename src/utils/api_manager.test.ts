@@ -205,6 +205,23 @@ describe.each([
     expect(server.seen('/' + path)).toHaveLength(1);
   });
 
+  // The phones' native HTTP bridge takes over fetch() and never looks at the abort signal.
+  it('gives up on time even when fetch() ignores the abort signal, and drops the late answer', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const late = new Response(JSON.stringify([{ nid: '1' }]), { status: 200 });
+    const cancel = vi.spyOn(late.body!, 'cancel');
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => setTimeout(() => resolve(late), 600))));
+    try {
+      const started = Date.now();
+      await expect(send()).rejects.toMatchObject({ name: 'TimeoutError' });
+      expect(Date.now() - started).toBeLessThan(550);
+      await new Promise((r) => setTimeout(r, 700));
+      expect(cancel).toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('still takes a body that arrives slowly once the answer has begun', async () => {
     server.on('/' + path, { status: 200, body: JSON.stringify([{ nid: '1' }]), bodyAfterMs: 500 });
     const result = await send();

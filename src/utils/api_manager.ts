@@ -78,17 +78,34 @@ function declaredDecoder(res: Response): TextDecoder {
 // which the browser's cache would otherwise queue behind it.
 const FRESH: RequestCache = 'no-store';
 
-/** fetch(), failing with a TimeoutError when no answer has begun within WebServices' patience. */
-async function fetchAnswer(url: string, init: RequestInit): Promise<Response> {
+/**
+ * fetch(), failing with a TimeoutError when no answer has begun within WebServices' patience.
+ * The wait does not rely on the abort signal alone: on the phones fetch() is the native HTTP
+ * bridge's, which ignores the signal, so the caller is let go by the timer itself and a late
+ * answer is thrown away unread.
+ */
+function fetchAnswer(url: string, init: RequestInit): Promise<Response> {
   const controller = new AbortController();
-  const timer = setTimeout(() => {
-    controller.abort(new DOMException(`no answer within ${WebServices.answerPatienceMs / 1000} s`, 'TimeoutError'));
-  }, WebServices.answerPatienceMs);
-  try {
-    return await fetch(url, { ...init, signal: controller.signal });
-  } finally {
-    clearTimeout(timer);
-  }
+  return new Promise<Response>((resolve, reject) => {
+    let waiting = true;
+    const timer = setTimeout(() => {
+      waiting = false;
+      const timeout = new DOMException(`no answer within ${WebServices.answerPatienceMs / 1000} s`, 'TimeoutError');
+      controller.abort(timeout);
+      reject(timeout);
+    }, WebServices.answerPatienceMs);
+    fetch(url, { ...init, signal: controller.signal }).then(
+      (res) => {
+        clearTimeout(timer);
+        if (waiting) resolve(res);
+        else discard(res);
+      },
+      (err: unknown) => {
+        clearTimeout(timer);
+        if (waiting) reject(err);
+      },
+    );
+  });
 }
 
 export class WebServices {
