@@ -9,6 +9,7 @@ import { globals } from './utils/globals';
 import { configureFirebase, getPermission, push, setFirebaseToken } from './utils/firebase';
 import { SETTLE_AFTER_PRELOAD_MS, startPreloadEarly } from './presenter/presenters/splash_presenter';
 import { prepareHomeState } from './view/screens/home/home_state';
+import { translationsManager } from './utils/translations_manager';
 import { warmFonts } from './theme/fonts';
 
 // The page's styles come with the page itself, not after the screen code has run.
@@ -55,7 +56,10 @@ export async function main(): Promise<void> {
   const returning = firstLaunch === 'false';
   startPreloadEarly({
     onAnswer: (count) => { if (count === FONTS_AFTER_ANSWERS) warmFonts(globals.currentLang === 'aa'); },
-    onComplete: () => setTimeout(() => { if (returning && push.route === '') prepareHomeState(); }, SETTLE_AFTER_PRELOAD_MS),
+    onComplete: () => setTimeout(() => {
+      // The home presenter takes its sponsor titles from the text table when it is made.
+      void translationsManager.firstTable.then(() => { if (returning && push.route === '') prepareHomeState(); });
+    }, SETTLE_AFTER_PRELOAD_MS),
   });
   // 5. The screen tree: its code was fetched beside this script and is evaluated only now, after
   // the requests have left.

@@ -27,6 +27,12 @@ export class TranslationsManager {
   private table: Record<string, unknown> | null = null;
   /** Called at the end of every `setNewLanguage`. */
   onLocaleChangedCallback: (() => void) | null = null;
+  private tableIn: () => void = () => undefined;
+  /**
+   * Settles once the first text table is in. Work that starts before the screens are built and
+   * keeps a text (the home screen's sponsor titles) waits for it, or it would keep placeholders.
+   */
+  readonly firstTable: Promise<void> = new Promise((resolve) => { this.tableIn = resolve; });
 
   /** Loads the stored language and its text table. */
   async init(): Promise<void> {
@@ -45,6 +51,7 @@ export class TranslationsManager {
     this.locale = { languageCode: code, countryCode: '' };
     const fileCode = code === 'aa' || code === 'ar' ? 'ar' : 'en';
     this.table = await loadTable(fileCode);
+    this.tableIn();
     this.onLocaleChangedCallback?.();
   }
 

@@ -156,6 +156,20 @@ bothLanguages('home: a later start whose playlist comes back empty still shows t
   expect((await read()).videos[0]?.id).toBe(first);
 });
 
+const SPONSOR_TITLES = { ar: ['الراعي الرئيسي', 'الشريك الرسمي'], en: ['Main Sponsor', 'Official Partner'] };
+
+// On a fast network the splash's preload can be over before the text table has come in; the
+// home screen's requests then start before the screen is built, and its sponsor titles must
+// still be the language's texts rather than the keys' placeholders.
+bothLanguages('home: sponsor titles are translated when the text table comes after the preload', async ({ app, page, lang }) => {
+  await app.fault({ path: `/assets/lang/${lang}.json`, delayMs: 1500 });
+  await app.open({ lang });
+  const home = top(page);
+  await home.locator('.zel-home-content').evaluate((el) => (el as HTMLElement & { scrollToBottom: () => Promise<void> }).scrollToBottom());
+  await expect(home.locator('.zel-sponsors .zel-sponsor-title')).toContainText(SPONSOR_TITLES[lang]);
+  await expect(home.locator('.zel-sponsors .zel-sponsor-title', { hasText: '*' })).toHaveCount(0);
+});
+
 bothLanguages('home: the sponsors turn by themselves and a tap opens the sponsor; back is refused', async ({ app, page, lang }) => {
   await app.open({ lang });
   const home = top(page);
@@ -164,6 +178,7 @@ bothLanguages('home: the sponsors turn by themselves and a tap opens the sponsor
   const slider = home.locator('.zel-sponsors .zel-carousel');
   await expect(slider).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
   await expect(home.locator('.zel-sponsors .zel-carousel-dot')).toHaveCount(4);
+  await expect(home.locator('.zel-sponsors .zel-sponsor-title')).toContainText(SPONSOR_TITLES[lang]);
   const active = () => home.locator('.zel-sponsors .zel-carousel-slide-active .zel-sponsor').getAttribute('data-sponsor');
   const first = await active();
   await expect.poll(active, { timeout: 7000, intervals: [250] }).not.toBe(first);
