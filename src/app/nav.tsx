@@ -8,7 +8,7 @@ import { parsePath, setPageOpener, type NavigateOptions, type Transition } from 
 import { Routes } from '../utils/routes';
 import { setSeamBackHandler } from '../platform/test_seam';
 import { ErrorBoundary } from './error_boundary';
-import { platform } from '../platform';
+import { platform, takeBackButton } from '../platform';
 import { PageFailed } from '../view/shared/unavailable';
 
 export type BackDecision = 'refuse' | 'pop' | void;
@@ -334,8 +334,28 @@ export async function popPage(fromBrowser = false): Promise<void> {
   changed();
 }
 
-/** The system back action: the top page decides. */
+// The toolkit's overlays, as its own back handling finds them: the last one shown that is not hidden.
+const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-toast';
+
+/** The overlay on top, when a tap beside it would close it (a sheet, the video player, the banner). */
+function dismissibleOverlay(): HTMLIonModalElement | null {
+  if (typeof document === 'undefined') return null;
+  const shown = [...document.querySelectorAll<HTMLIonModalElement>(OVERLAYS)].filter((el) => !el.classList.contains('overlay-hidden'));
+  const top = shown.at(-1);
+  return top?.backdropDismiss ? top : null;
+}
+
+/**
+ * The system back action: an overlay that can be closed goes first, as the toolkit does with a
+ * phone's back button; otherwise the top page decides. A browser's back would otherwise close the
+ * page under the notification banner or the video player and leave them standing.
+ */
 export async function backAction(fromBrowser = false): Promise<void> {
+  const overlay = dismissibleOverlay();
+  if (overlay) {
+    await overlay.dismiss(undefined, 'backdrop');
+    return;
+  }
   const top = topPage();
   if (!top) return;
   const handler = top.handlers[top.handlers.length - 1];
@@ -379,6 +399,7 @@ export function NavHost({ root }: { root: () => ReactElement }): ReactElement {
     navEl = ref.current;
     setPageOpener({ open });
     setSeamBackHandler(() => { void backAction(); });
+    void takeBackButton().catch(() => undefined);
     const onIonBack = (ev: Event): void => {
       (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(10, () => { void backAction(); });
     };

@@ -113,4 +113,19 @@ export async function playInAppVideo(url: string): Promise<boolean> {
   return true;
 }
 
+let backButtonTaken = false;
+
+/**
+ * Android: the back button goes to the page. While nothing listens for it, the native side only
+ * walks the web view's history, so a sheet or the video player stayed up while the page under it
+ * closed. With a listener it sends the page its back event, which the toolkit hands to an open
+ * overlay first and then to the app's page stack.
+ */
+export async function takeBackButton(): Promise<void> {
+  if (backButtonTaken || !isNative() || Capacitor.getPlatform() !== 'android') return;
+  backButtonTaken = true;
+  const { App } = await import('@capacitor/app');
+  await App.addListener('backButton', () => undefined);
+}
+
 export { reportError } from './crash_reporter';

@@ -150,6 +150,22 @@ bothLanguages('videos: opening on tab 2 shows the cached videos first, then the 
   await expect(pane.getByTestId('videos-links')).toBeVisible();
 });
 
+test('videos: on Android a tap plays the video in the app; back closes the player, not the page', async ({ app, page }) => {
+  await app.open({ query: { platform: 'android' } });
+  await app.navigate('/dashboard?index=6');
+  const screen = top(page).getByTestId('news-screen');
+  const first = screen.getByTestId('videos-pane').locator('.zel-videos-item').first();
+  await expect(first).toBeVisible();
+  await first.locator('.zel-video').click();
+  const player = page.locator('ion-modal.zel-video-modal');
+  await expect(player.locator('iframe.zel-video-frame')).toHaveAttribute('src', /^https:\/\/www\.youtube-nocookie\.com\/embed\/[\w-]{11}\?autoplay=1$/);
+  await page.evaluate(() => history.back());
+  await expect(player).toHaveCount(0);
+  await page.waitForTimeout(400);
+  expect(await app.topRoute()).toBe('/dashboard?index=6');
+  await expect(screen).toBeVisible();
+});
+
 test('videos: a tap plays the video through the system opener off Android', async ({ app, page }) => {
   const screen = await openNews(app, 'en', 6);
   const pane = screen.getByTestId('videos-pane');

@@ -129,6 +129,27 @@ bothLanguages('Push: a foreground notification shows the banner; its button open
   expect(app.logs.some((l) => l.startsWith('on message {'))).toBe(true);
 });
 
+// The back action closes the banner first, whether the browser's back button or the system's
+// asks; the page under it stays until the next back.
+for (const [how, press] of [
+  ['the browser\'s back button', (page: Page) => page.evaluate(() => history.back())],
+  ['the system back action', back],
+] as const) {
+  test(`Push: ${how} closes the banner before the page under it`, async ({ app, page }) => {
+    await app.open();
+    await app.navigate('/about');
+    await expect(top(page)).toHaveAttribute('data-route', '/about');
+    await notify(page, 'foreground', { data: { route: MATCH }, aps: { alert: { body: 'Kick-off' } } });
+    await bannerShown(page);
+    await press(page);
+    await expect(banner(page)).toBeHidden();
+    await page.waitForTimeout(400);
+    expect(await stack(page)).toEqual(['/dashboard?index=0', '/about']);
+    await press(page);
+    await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
+  });
+}
+
 test('Push: a tap outside the banner dismisses it without opening anything', async ({ app, page }) => {
   await app.open();
   await notify(page, 'foreground', { data: { route: MATCH }, aps: { alert: { body: 'Kick-off' } } });

@@ -1,0 +1,32 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const native = vi.hoisted(() => ({ platform: 'web', addListener: vi.fn(async () => ({ remove: async () => undefined })) }));
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@capacitor/core')>();
+  return {
+    ...real,
+    Capacitor: { ...real.Capacitor, getPlatform: () => native.platform, isNativePlatform: () => native.platform !== 'web' },
+  };
+});
+vi.mock('@capacitor/app', () => ({ App: { addListener: native.addListener } }));
+
+// The Android back button reaches the page only while the app listens for it natively.
+describe('takeBackButton', () => {
+  beforeEach(() => {
+    vi.resetModules();
+    native.addListener.mockClear();
+  });
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+    ['web', 0],
+  ])('on %s listens %i time(s), however often the page stack starts', async (platform, times) => {
+    native.platform = platform;
+    const { takeBackButton } = await import('./index');
+    await takeBackButton();
+    await takeBackButton();
+    expect(native.addListener).toHaveBeenCalledTimes(times);
+    if (times) expect(native.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
+  });
+});
