@@ -101,6 +101,81 @@ test('news: a short first page still pages on a scroll end', async ({ app }) => 
   await expect(rows).toHaveCount(4);
 });
 
+// A finger on a phone without an overscroll bounce: dragging a list at its edge moves nothing
+// and the engine reports no scroll, yet the drag must still ask for the next page.
+test.describe('news and albums on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  /** One finger dragging from y0 to y1 across the middle of the pane, in small steps. */
+  async function drag(pane: Locator, y0: number, y1: number): Promise<void> {
+    const page = pane.page();
+    const box = (await pane.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + y0 }] });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + y0 + ((y1 - y0) * i) / 8 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+  const scrollTop = (pane: Locator) => pane.locator('ion-content').evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+
+  bothLanguages('a drag down at the top of the news list asks for the next page once', async ({ app, page, lang }) => {
+    const screen = await openNews(app, lang);
+    const pane = screen.getByTestId('news-pane');
+    await expect(screen.locator('.zel-news-item')).toHaveCount(10);
+    await app.clearRequests();
+    await drag(pane, 150, 450);
+    await expect(screen.locator('.zel-news-item')).toHaveCount(20);
+    expect(await scrollTop(pane)).toBe(0);
+    await page.waitForTimeout(400);
+    expect(await pageRequests(app, 'news-json', 1)).toBe(1);
+    // A drag that scrolls the list is reported by the list itself: still one request per drag.
+    await drag(pane, 600, 200);
+    await expect.poll(() => pageRequests(app, 'news-json', 2)).toBe(1);
+    await page.waitForTimeout(600);
+    expect(await pageRequests(app, 'news-json', 2)).toBe(1);
+    // A sideways swipe is not a drag of the list.
+    const box = (await pane.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 60, y: box.y + 300 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 300, y: box.y + 305 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(600);
+    expect(await pageRequests(app, 'news-json', 3)).toBe(0);
+  });
+
+  test('after a failed page, a drag at the end of the list asks for it again', async ({ app, page }) => {
+    const screen = await openNews(app, 'ar');
+    const pane = screen.getByTestId('news-pane');
+    const rows = screen.locator('.zel-news-item');
+    await expect(rows).toHaveCount(10);
+    await app.fault({ path: '/content/ar/news-json', status: 500, times: 1 });
+    await pane.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom());
+    await expect.poll(() => pageRequests(app, 'news-json', 1)).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(rows).toHaveCount(10);
+    // The list stands at its end: a drag up moves nothing, and asks again.
+    await drag(pane, 600, 200);
+    await expect.poll(() => pageRequests(app, 'news-json', 1)).toBe(2);
+    await expect(rows).toHaveCount(20);
+  });
+
+  test('a drag of a short album grid that fills no screen asks for the next page each time', async ({ app, page }) => {
+    await app.mode({ albumPageSize: 1 });
+    await openNews(app, 'ar');
+    const screen = top(page).getByTestId('news-screen');
+    await screen.locator('ion-segment-button[data-tab="1"]').click();
+    const pane = screen.getByTestId('albums-pane');
+    await expect(pane.locator('.zel-album-item')).toHaveCount(1);
+    await drag(pane, 500, 200);
+    await expect(pane.locator('.zel-album-item')).toHaveCount(2);
+    await drag(pane, 500, 200);
+    await expect(pane.locator('.zel-album-item')).toHaveCount(3);
+  });
+});
+
 bothLanguages('albums: the grid never misses an album when the service pages hold 7 rows', async ({ app, lang }) => {
   await app.mode({ albumPageSize: 7 });
   const screen = await openNews(app, lang);

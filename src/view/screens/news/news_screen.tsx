@@ -23,6 +23,7 @@ import { NetImage, assetUrl } from '../../shared/image';
 import { loading } from '../../shared/loading';
 import { TryAgain } from '../../shared/try_again';
 import { video } from '../../shared/video';
+import { useDragEnds } from './drag_ends';
 import './news.css';
 
 interface Tile { cover: string; name: string; id: string }
@@ -75,6 +76,8 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
   // A scroll end and the button after a failed first page ask the same way, so they never ask twice.
   const moreNews = (): void => { setNewsFailed(false); void presenter.loadMoreNews(); };
   const moreAlbums = (): void => { setAlbumsFailed(false); void presenter.loadMoreAlbums(); };
+  const newsDrags = useDragEnds(moreNews);
+  const albumDrags = useDragEnds(moreAlbums);
 
   useEffect(() => {
     push.firebaseContext = entry ?? 'NewsScreen';
@@ -104,8 +107,8 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
       </IonHeader>
       <div className="zel-news-panes">
         <div className="zel-news-pane" data-active={tab === 0} data-testid="news-pane">
-          <IonContent scrollEvents onIonScrollEnd={moreNews}>
-            <div className="zel-news-scroll" data-testid="news-list">
+          <IonContent scrollEvents onIonScrollEnd={moreNews} {...newsDrags.content}>
+            <div className="zel-news-scroll" data-testid="news-list" {...newsDrags.list}>
               {!newsLoaded ? (newsFailed ? <TryAgain onRetry={moreNews} testId="listing-failed" /> : loading()) : (
                 <>
                   {articles.map((a, i) => (
@@ -132,8 +135,8 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
         </div>
 
         <div className="zel-news-pane" data-active={tab === 1} data-testid="albums-pane">
-          <IonContent scrollEvents onIonScrollEnd={moreAlbums}>
-            <div className="zel-news-scroll" data-testid="albums-list">
+          <IonContent scrollEvents onIonScrollEnd={moreAlbums} {...albumDrags.content}>
+            <div className="zel-news-scroll" data-testid="albums-list" {...albumDrags.list}>
               {!albumsLoaded ? (albumsFailed ? <TryAgain onRetry={moreAlbums} testId="listing-failed" /> : loading()) : (
                 <>
                   {tiles.map((t, i) => {
