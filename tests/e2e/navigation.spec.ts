@@ -95,10 +95,24 @@ for (const lang of ['ar', 'en'] as Lang[]) {
       // Home stands at the right edge in Arabic, at the left in English.
       if (lang === 'ar') expect(bar[0]).toBeGreaterThan(bar[4]); else expect(bar[0]).toBeLessThan(bar[4]);
       await app.shot('dashboard');
+      // The sub-tab an entry names is the tab's page for as long as that dashboard lives: coming
+      // back to the tab from another one shows it again.
+      const subTab: Partial<Record<number, string>> = {
+        6: '[data-testid="videos-pane"][data-active="true"]',
+        7: '[data-testid="standings"]',
+      };
       for (const [index, tab] of [[3, 3], [4, 4], [6, 2], [7, 1]] as const) {
         await go(page, `/dashboard?index=${index}`);
         await expect(top(page).locator('.zel-dashboard')).toHaveAttribute('data-tab', String(tab));
         await expect(top(page).locator('.zel-bottom-item.selected')).toHaveAttribute('data-index', String(tab));
+        const shown = subTab[index];
+        if (shown) {
+          await expect(top(page).locator(shown)).toBeVisible();
+          await top(page).locator('.zel-bottom-item[data-index="0"]').click();
+          await expect(top(page).locator('.zel-dashboard')).toHaveAttribute('data-tab', '0');
+          await top(page).locator(`.zel-bottom-item[data-index="${tab}"]`).click();
+          await expect(top(page).locator(shown)).toBeVisible();
+        }
       }
       // Each dashboard replaces what lay under it: nothing under a dashboard can be gone back to.
       expect(await stack(page)).toEqual(['/dashboard?index=7']);

@@ -38,6 +38,8 @@ export function entryToTabs(index: number): { tab: number; newsTab: number; tabl
 }
 
 export function DashboardScreen({ index }: { index: number }): ReactElement {
+  // The sub-tab an entry names belongs to this dashboard's tab page: every rebuild of the tab,
+  // after a visit to another one, starts on it again.
   const [initial] = useState(() => entryToTabs(index));
   const [current, setCurrent] = useState(initial.tab);
   // Each switch makes a new page: the key changes with every tap, even on the same tab.
@@ -66,8 +68,8 @@ export function DashboardScreen({ index }: { index: number }): ReactElement {
 
   let page: ReactElement;
   switch (current) {
-    case 1: { const TableScreen = tableScreen(); page = <TableScreen initialTab={generation === 0 ? initial.tableTab : 0} />; break; }
-    case 2: { const NewsScreen = newsScreen(); page = <NewsScreen initialTab={generation === 0 ? initial.newsTab : 0} />; break; }
+    case 1: { const TableScreen = tableScreen(); page = <TableScreen initialTab={initial.tableTab} />; break; }
+    case 2: { const NewsScreen = newsScreen(); page = <NewsScreen initialTab={initial.newsTab} />; break; }
     case 3: { const Stats = stats(); page = <Stats />; break; }
     case 4: { const MoreScreen = moreScreen(); page = <MoreScreen />; break; }
     default: { const HomeScreen = homeScreen(); page = <HomeScreen />; }
