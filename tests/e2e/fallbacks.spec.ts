@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { bothLanguages, crashes, expect, type App, type Lang } from './helpers';
-import { stack, top } from './fixtures_support';
+import { stack, systemBack, top } from './fixtures_support';
 import { settled } from './walk';
 
 const TEXTS = {
@@ -215,3 +215,63 @@ for (const slow of SLOW_PAGES) {
     await expect(page.locator('.zel-page-loading')).toHaveCount(0);
   });
 }
+
+// A part of a page with code of its own: when that code cannot be fetched, the page shows what it
+// can and the part comes back once its code can be had, without a reload of the app.
+bothLanguages('the home sponsors, whose code cannot be fetched, are left out until the next home screen', async ({ app, page, lang }) => {
+  const chunk = await blockChunk(page, 'sponsors_slider');
+  await app.open({ lang });
+  const home = top(page);
+  await expect(home.locator('.zel-home-blocks')).toBeVisible();
+  await expect(home.locator('.zel-news-main')).toBeVisible();
+  await expect.poll(() => chunk.tries()).toBeGreaterThan(0);
+  await expect(home.locator('.zel-sponsors .zel-carousel')).toHaveCount(0);
+  await expect(home.getByTestId('tab-failed')).toHaveCount(0);
+  await expectOneChunkReport(app);
+  await chunk.unblock();
+  await home.locator('.zel-bottom-item[data-index="1"]').click();
+  await home.locator('.zel-bottom-item[data-index="0"]').click();
+  await expect(top(page).locator('.zel-sponsors .zel-carousel-dot')).toHaveCount(4);
+});
+
+bothLanguages('an article whose picture carousel cannot be fetched shows its text; the next article has its pictures', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  const chunk = await blockChunk(page, 'carousels');
+  await app.navigate('/headline?nid=42');
+  const article = top(page);
+  await expect(article.getByTestId('article-title')).not.toBeEmpty();
+  await expect(article.getByTestId('article-body')).toBeVisible();
+  await expect.poll(() => chunk.tries()).toBeGreaterThan(0);
+  await expect(article.locator('.zel-article-hero .zel-carousel')).toHaveCount(0);
+  await expect(article.getByTestId('page-failed')).toHaveCount(0);
+  await chunk.unblock();
+  await systemBack(page);
+  await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
+  await app.navigate('/headline?nid=42');
+  await expect(top(page).locator('.zel-article-hero .zel-carousel')).toBeVisible();
+});
+
+bothLanguages('a photo viewer whose code cannot be fetched offers to try again, and shows the photo once it can', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  const albums = ((await app.content(`${lang}/albums-json?page=0`)) as { rows: { nid: string }[] }).rows;
+  const chunk = await blockChunk(page, 'carousels');
+  await app.navigate(`/pic?nid=${albums[0].nid}&index=0`);
+  const viewer = top(page).getByTestId('photo-screen');
+  const failed = viewer.getByTestId('photo-failed');
+  await expect(failed.getByRole('alert')).toHaveText(TEXTS[lang].NotAvailable);
+  await expect(viewer).toHaveAttribute('data-current', '');
+  await app.shot('photo-failed');
+  await chunk.unblock();
+  await failed.getByRole('button', { name: TEXTS[lang].TryAgain }).click();
+  await expect(viewer.locator('.zel-photo-carousel .zel-carousel')).toBeVisible();
+  await expect(viewer).not.toHaveAttribute('data-current', '');
+});
+
+bothLanguages('a walkthrough whose slides cannot be fetched shows the first slide, and skip still leads on', async ({ app, page, lang }) => {
+  await blockChunk(page, 'walkthrough_slides');
+  await app.open({ lang, firstLaunch: true, wait: 'none' });
+  const slide = page.locator('.zel-walkthrough .zel-slide[data-slide="0"]');
+  await expect(slide.locator('.zel-slide-title')).toHaveText(TEXTS[lang].wthtitle1);
+  await page.locator('.zel-walkthrough-skip').click();
+  await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
+});

@@ -1,13 +1,17 @@
 // Three slides that introduce the app on its first launch, and a way on to the dashboard.
-import { lazy, Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
 import { WalkThroughPresenter } from '../../presenter/presenters/walkthrough_presenter';
 import { currentDirection } from '../../utils/formatting';
 import { text } from '../../utils/translations_manager';
 import { useBackAction, usePageEntry } from '../../app/nav';
+import { ErrorBoundary } from '../../app/error_boundary';
+import { retryingLazyNamed } from '../../utils/lazy_component';
 import './walkthrough_screen.css';
 
-const Slides = lazy(() => import('./walkthrough_slides'));
+// The swiping comes with its own code. When that cannot be fetched the first slide stands alone,
+// with "skip" beside it, and the next walkthrough fetches it again.
+const slides = retryingLazyNamed(() => import('./walkthrough_slides'), 'WalkThroughSlides') as () => typeof import('./walkthrough_slides').WalkThroughSlides;
 
 export function SlideItem({ n }: { n: number }): ReactElement {
   return (
@@ -32,13 +36,16 @@ export function WalkThroughScreen({ index }: { index: number }): ReactElement {
   }, []);
 
   const dir = currentDirection();
+  const Slides = slides();
   return (
     <IonContent className="zel-walkthrough" scrollY={false}>
       <div className="zel-walkthrough-inner" dir={dir}>
         <div className="zel-walkthrough-slides">
-          <Suspense fallback={<SlideItem n={0} />}>
-            <Slides dir={dir} onPage={setPage} render={(n) => <SlideItem n={n} />} />
-          </Suspense>
+          <ErrorBoundary fallback={<SlideItem n={0} />}>
+            <Suspense fallback={<SlideItem n={0} />}>
+              <Slides dir={dir} onPage={setPage} render={(n) => <SlideItem n={n} />} />
+            </Suspense>
+          </ErrorBoundary>
         </div>
         <img className="zel-walkthrough-pager" data-page={page} src={text('wthpager' + (page + 1))} alt="" />
         <button type="button" className="zel-walkthrough-skip" onClick={() => presenter.current?.navigateToDashboard(entry)}>

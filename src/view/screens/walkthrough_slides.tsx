@@ -2,7 +2,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Carousel } from '../shared/carousel';
 
-export default function WalkThroughSlides({ dir, onPage, render }: { dir: 'rtl' | 'ltr'; onPage: (page: number) => void; render: (n: number) => ReactNode }): ReactElement {
+export function WalkThroughSlides({ dir, onPage, render }: { dir: 'rtl' | 'ltr'; onPage: (page: number) => void; render: (n: number) => ReactNode }): ReactElement {
   return (
     <Carousel dir={dir} onChange={onPage} className="zel-walkthrough-carousel">
       {[0, 1, 2].map((n) => (

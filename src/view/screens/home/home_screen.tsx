@@ -1,6 +1,6 @@
 // The dashboard's home tab: latest news, the active round's matches, the top of the table, the
 // latest video and the sponsors, under a collapsing logo bar.
-import { lazy, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { keepScoresTogether } from '../../shared/scores';
 import { IonContent } from '@ionic/react';
 import type { News } from '../../../model/classes/news.class';
@@ -27,10 +27,14 @@ import { MatchRow, rowGeometry } from '../table/match_row';
 import { ClubLogo } from '../table/club_logo';
 import { FitText, useScreenHeight, useScreenWidth } from '../table/fit_text';
 import { HomeScreenState, takePreparedHomeState } from './home_state';
+import { ErrorBoundary } from '../../../app/error_boundary';
+import { retryingLazyNamed } from '../../../utils/lazy_component';
 import '../table/fixtures.css';
 import './home_screen.css';
 
-const SponsorsSlider = lazy(async () => ({ default: (await import('./sponsors_slider')).SponsorsSlider }));
+// Fetched when the carousel is first drawn. Code that could not be fetched (offline, or gone after
+// a redeploy) leaves the carousel out of this home screen only: the next one fetches it again.
+const sponsorsSlider = retryingLazyNamed(() => import('./sponsors_slider'), 'SponsorsSlider') as () => typeof import('./sponsors_slider').SponsorsSlider;
 
 /** The standard toolbar height the logo bar collapses to. */
 const PINNED = 56;
@@ -200,6 +204,7 @@ export function HomeScreen(): ReactElement {
 
   const openHeight = Math.round(screenHeight * 0.24);
   const dir = currentDirection();
+  const SponsorsSlider = sponsorsSlider();
   const round = presenter.activeRound;
   const schedule = games.matches;
   const roundMatches = useMemo(() => matchesOfRound(schedule?.data ?? [], round), [schedule, round]);
@@ -244,9 +249,11 @@ export function HomeScreen(): ReactElement {
             ) : null}
             {heading(text('Sponsors'), '')}
             <div className="zel-sponsors-band">
-              <Suspense fallback={null}>
-                <SponsorsSlider sponsors={presenter.sponsorList} />
-              </Suspense>
+              <ErrorBoundary fallback={null}>
+                <Suspense fallback={null}>
+                  <SponsorsSlider sponsors={presenter.sponsorList} />
+                </Suspense>
+              </ErrorBoundary>
             </div>
           </>
         ) : null}

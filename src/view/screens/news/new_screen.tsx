@@ -5,7 +5,7 @@
 // reduced it to harmless tags, and a tap on one of its links never navigates this web view: the
 // address goes to the system's URL opener, and only when it is a web, mail or phone address.
 // Every other text of the article is shown as plain text.
-import { lazy, Suspense, useEffect, useMemo, useState, type MouseEvent, type ReactElement } from 'react';
+import { Suspense, useEffect, useMemo, useState, type MouseEvent, type ReactElement } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { desc } from '../../../model/classes/news.class';
@@ -17,13 +17,17 @@ import { currentDirection, currentDirectionMore } from '../../../utils/formattin
 import { linkToOpen, loadSanitizer } from '../../../utils/sanitize';
 import { text } from '../../../utils/translations_manager';
 import { backAction, usePageEntry } from '../../../app/nav';
+import { ErrorBoundary } from '../../../app/error_boundary';
+import { retryingLazyNamed } from '../../../utils/lazy_component';
 import { backBtn } from '../../shared/back_btn';
 import { BottomBar } from '../../shared/bottom_navigation';
 import { assetUrl } from '../../shared/image';
 import type { NewScreenProps } from '../screen_props';
 import './news.css';
 
-const ArticleCarousel = lazy(async () => ({ default: (await import('./carousels')).ArticleCarousel }));
+// The pictures' carousel comes with its own code. When that cannot be fetched (offline, or gone
+// after a redeploy) the article shows without its pictures, and the next article fetches it again.
+const articleCarousel = retryingLazyNamed(() => import('./carousels'), 'ArticleCarousel') as () => typeof import('./carousels').ArticleCarousel;
 
 /** Height of the collapsed header bar. */
 const TOOLBAR = 56;
@@ -84,6 +88,7 @@ export function NewScreen({ nid, title, date, desc: lead, desc2, images }: NewSc
   }, [entry]);
 
   const dir = currentDirection();
+  const ArticleCarousel = articleCarousel();
   const onScroll = (top: number): void => {
     const open = window.innerHeight * 0.35;
     setCollapsed(top >= open - TOOLBAR - 1);
@@ -102,9 +107,11 @@ export function NewScreen({ nid, title, date, desc: lead, desc2, images }: NewSc
       <IonContent className="zel-article-content" scrollEvents onIonScroll={(e) => onScroll(e.detail.scrollTop)}>
         <div className="zel-article-hero">
           {pictures.length > 0 ? (
-            <Suspense fallback={null}>
-              <ArticleCarousel images={pictures} dir={dir} />
-            </Suspense>
+            <ErrorBoundary fallback={null}>
+              <Suspense fallback={null}>
+                <ArticleCarousel images={pictures} dir={dir} />
+              </Suspense>
+            </ErrorBoundary>
           ) : null}
         </div>
         <article className="zel-article-body" data-testid="article-body">

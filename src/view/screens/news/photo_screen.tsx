@@ -1,6 +1,6 @@
 // One photo of an album at a time, with arrows and swiping, the album title and a button that
 // shares the address of the photo on show.
-import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useState, type ReactElement } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 import { PhotoPresenter, photoSelection } from '../../../presenter/presenters/photo_presenter';
@@ -8,13 +8,18 @@ import { push } from '../../../utils/firebase';
 import { currentDirection, currentDirectionMore } from '../../../utils/formatting';
 import { text } from '../../../utils/translations_manager';
 import { backAction, usePageEntry } from '../../../app/nav';
+import { ErrorBoundary } from '../../../app/error_boundary';
+import { retryingLazyNamed } from '../../../utils/lazy_component';
+import { TryAgain } from '../../shared/try_again';
 import { backBtn } from '../../shared/back_btn';
 import { BottomBar } from '../../shared/bottom_navigation';
 import { assetUrl } from '../../shared/image';
 import type { PhotoScreenProps } from '../screen_props';
 import './news.css';
 
-const PhotoCarousel = lazy(async () => ({ default: (await import('./carousels')).PhotoCarousel }));
+// The viewer comes with its own code. When that cannot be fetched (offline, or gone after a
+// redeploy) the page says so and asking again fetches it anew.
+const photoCarousel = retryingLazyNamed(() => import('./carousels'), 'PhotoCarousel') as () => typeof import('./carousels').PhotoCarousel;
 
 export function PhotoScreen({ nid, title, index }: PhotoScreenProps): ReactElement {
   const entry = usePageEntry();
@@ -22,6 +27,7 @@ export function PhotoScreen({ nid, title, index }: PhotoScreenProps): ReactEleme
   const [photos] = useState(() => [...presenter.createAlbum(nid)]);
   // The address of the photo on show; empty until the first one shows.
   const [current, setCurrent] = useState('');
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     push.firebaseContext = entry ?? 'PhotoScreen';
@@ -33,6 +39,7 @@ export function PhotoScreen({ nid, title, index }: PhotoScreenProps): ReactEleme
   };
 
   const dir = currentDirection();
+  const PhotoCarousel = photoCarousel();
   return (
     <div className="ion-page zel-photo" dir={dir} data-testid="photo-screen" data-current={current}>
       <header className="zel-photo-bar" dir={currentDirectionMore()}>
@@ -44,9 +51,11 @@ export function PhotoScreen({ nid, title, index }: PhotoScreenProps): ReactEleme
         {backBtn(() => { presenter.clear(); void backAction(); })}
       </header>
       <IonContent className="zel-photo-content" scrollY={false}>
-        <Suspense fallback={<div className="zel-photo-carousel" />}>
-          <PhotoCarousel photos={photos} initial={index} dir={dir} onShow={show} />
-        </Suspense>
+        <ErrorBoundary key={attempt} fallback={<div className="zel-photo-carousel"><TryAgain testId="photo-failed" onRetry={() => setAttempt((a) => a + 1)} /></div>}>
+          <Suspense fallback={<div className="zel-photo-carousel" />}>
+            <PhotoCarousel photos={photos} initial={index} dir={dir} onShow={show} />
+          </Suspense>
+        </ErrorBoundary>
         <div className="zel-photo-caption" data-testid="photo-title" style={{ backgroundImage: `url("${assetUrl('assets/images/rectangle.png')}")` }}>
           {title}
         </div>
