@@ -117,6 +117,20 @@ bothLanguages('match: offline on Android every tab shows the text, and pages rel
   await expect.poll(requests).toBeGreaterThanOrEqual(1);
 });
 
+bothLanguages('match: a page opened offline on Android loads its statistics once the network is back', async ({ app, page, lang }) => {
+  await app.open({ lang, query: { platform: 'android' } });
+  const games = await schedule(app);
+  await setConnected(page, false);
+  await openMatch(page, app, games[0]);
+  // Nothing asks for the network state when the page opens: its pages are placed, and fail offline.
+  await expect(top(page).locator('.zel-game-page iframe')).toHaveCount(1);
+  await nextFrame(page);
+  await app.clearRequests();
+  await setConnected(page, true);
+  await expect.poll(async () => (await app.requests()).filter((r) => r.path.startsWith('/widgets/optadev.php')).length).toBeGreaterThanOrEqual(1);
+  await expect(top(page).locator('.zel-game-page iframe')).toHaveCount(1);
+});
+
 /** Waits until a match page has asked for its fresh score: its effects (the back handler among them) have run. */
 async function settled(app: { requests(): Promise<{ path: string }[]> }, before: number): Promise<number> {
   let n = before;

@@ -76,7 +76,8 @@ export function GameScreen(props: GameScreenProps): ReactElement {
   const width = useScreenWidth();
   const height = useScreenHeight();
   const onReconnect = useCallback(() => setReloadKey((k) => k + 1), []);
-  const offline = useAndroidConnectivity(onReconnect);
+  // Every report of a network rebuilds the tab pages, so a page opened offline loads once it is back.
+  const offline = useAndroidConnectivity(onReconnect, { everyReport: true });
   useBackAction(leaveMatch);
 
   useEffect(() => {

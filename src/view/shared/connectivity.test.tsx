@@ -49,6 +49,20 @@ describe('useAndroidConnectivity', () => {
     expect(net.listeners).toHaveLength(0);
   });
 
+  // The match page: a page opened offline has failed to load; the first report of a network
+  // rebuilds it, and so does every later one.
+  it('with everyReport reloads at every report of a network, also without having seen it go', () => {
+    const reconnect = vi.fn();
+    renderHook(() => useAndroidConnectivity(reconnect, { everyReport: true }));
+    report(true);
+    expect(reconnect).toHaveBeenCalledTimes(1);
+    report(false);
+    expect(reconnect).toHaveBeenCalledTimes(1);
+    report(true);
+    report(true);
+    expect(reconnect).toHaveBeenCalledTimes(3);
+  });
+
   it('only reported changes count: the state is not asked for when the page opens', async () => {
     net.connected = false;
     const { result } = renderHook(() => useAndroidConnectivity());

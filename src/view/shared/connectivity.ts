@@ -7,14 +7,17 @@ import { globals } from '../../utils/globals';
 /**
  * Whether the page should show the "no network" text instead of its widget pages. Only Android
  * watches the network (the other platforms always report true here); `onReconnect` runs when the
- * network comes back after having been lost, so pages can reload their addresses.
+ * network comes back after having been lost, so pages can reload their addresses. With
+ * `everyReport` it runs at every report of a network, also one this page did not see go away:
+ * a page opened offline then loads its addresses once the network is back.
  */
-export function useAndroidConnectivity(onReconnect?: () => void): boolean {
+export function useAndroidConnectivity(onReconnect?: () => void, { everyReport = false }: { everyReport?: boolean } = {}): boolean {
   const [connected, setConnected] = useState(true);
   const reconnectRef = useRef(onReconnect);
   useEffect(() => {
     reconnectRef.current = onReconnect;
   });
+  const everyReportRef = useRef(everyReport);
   useEffect(() => {
     if (platform() !== 'android') return undefined;
     let alive = true;
@@ -24,7 +27,7 @@ export function useAndroidConnectivity(onReconnect?: () => void): boolean {
       setConnected(value);
       if (!value) {
         wasOffline = true;
-      } else if (wasOffline) {
+      } else if (wasOffline || everyReportRef.current) {
         wasOffline = false;
         reconnectRef.current?.();
       }
