@@ -39,3 +39,28 @@ bothLanguages('small phone: the bottom bar, the schedule header and a finished m
   expect(await labelsCut(page)).toEqual([]);
   await app.shot('small-match');
 });
+
+// A phone that draws the page under its status bar (a notch of 47 at the top): the bars of the
+// album grid and the photo viewer grow by the inset instead of giving it their height, so their
+// arrows and icons show below it, and the More tab's logo starts below it.
+bothLanguages('notched phone: no button or logo sits under the status bar', async ({ app, page, lang }) => {
+  const INSET = 47;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: INSET, topMax: INSET, bottom: 34, bottomMax: 34 } });
+  await app.open({ lang });
+  const albums = ((await app.content(`${lang}/albums-json?page=0`)) as { rows: { nid: string }[] }).rows;
+  const cases: [string, string][] = [
+    ['/dashboard?index=4', '.zel-more-logo'],
+    [`/album?nid=${albums[0].nid}`, '.zel-photos-bar .zel-back-btn ion-icon'],
+    [`/pic?nid=${albums[0].nid}&index=0`, '.zel-photo-bar .zel-back-btn ion-icon'],
+    [`/pic?nid=${albums[0].nid}&index=0`, '.zel-photo-share ion-icon'],
+  ];
+  for (const [route, selector] of cases) {
+    await app.navigate(route);
+    const target = top(page).locator(selector);
+    await expect(target).toBeVisible();
+    const box = (await target.boundingBox())!;
+    expect(box.y, `${selector} on ${route}`).toBeGreaterThanOrEqual(INSET);
+  }
+  await app.shot('notch-photo');
+});
