@@ -269,3 +269,34 @@ bothLanguages('schedule: the opened round chooser marks the round on show and sh
   await expect(list.locator('.zel-chooser-item[aria-selected="true"]')).toHaveAttribute('data-round', '2');
   await expect(list.locator('.zel-chooser-item[aria-selected="true"]')).toHaveCount(1);
 });
+
+// From the keyboard: the opened list takes the focus on the round on show, the arrows walk the
+// rounds, Enter chooses one and Escape closes the list; either way the bar has the focus again.
+bothLanguages('schedule: the round chooser works from the keyboard', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  await openTab(page, 1);
+  const bar = top(page).locator('[data-testid="round-bar"]');
+  await expect(bar).toBeVisible();
+  const current = (await bar.textContent())!.replace(/\D+/g, '');
+  await bar.focus();
+  await page.keyboard.press('Enter');
+  const list = top(page).locator('[data-testid="round-list"]');
+  await expect(list).toBeVisible();
+  const focused = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.round ?? document.activeElement?.className ?? '');
+  await expect.poll(focused).toBe(current);
+  await page.keyboard.press('ArrowDown');
+  const next = await focused();
+  expect(next).not.toBe(current);
+  await page.keyboard.press('Escape');
+  await expect(list).toHaveCount(0);
+  await expect(bar).toHaveAttribute('aria-expanded', 'false');
+  await expect(bar).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect.poll(focused).toBe(current);
+  await page.keyboard.press('ArrowUp');
+  const chosen = await focused();
+  await page.keyboard.press('Enter');
+  await expect(list).toHaveCount(0);
+  await expect(bar).toHaveText(ROUND(lang) + (lang === 'ar' ? ' ' : '') + chosen);
+  await expect(bar).toBeFocused();
+});

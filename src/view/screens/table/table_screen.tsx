@@ -1,6 +1,6 @@
 // The dashboard's schedule tab: one round's matches at a time with a round chooser, and the
 // league table. Both tabs give way to the "no network" text while an Android phone is offline.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactElement } from 'react';
 import {
   IonContent, IonHeader, IonIcon, IonLabel, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton,
   type RefresherEventDetail,
@@ -247,14 +247,40 @@ function RoundChooser({ state, maxHeight }: { state: TableScreenState; maxHeight
     if (mark) {
       const top = mark.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
       list.scrollTop = Math.max(0, top - (list.clientHeight - mark.offsetHeight) / 2);
+      // Opened from the bar with the keyboard or a screen reader, the focus goes to the marked
+      // round: the list comes after every match row in the page's order.
+      if (document.activeElement instanceof HTMLElement && document.activeElement.classList.contains('zel-chooser-bar')) {
+        mark.focus({ preventScroll: true });
+      }
     }
   }, [open, selected]);
+  // A round chosen from the keyboard hands the focus back to the bar as the list closes.
+  const choose = useCallback((round: string): void => {
+    const list = listRef.current;
+    const fromList = !!list && list.contains(document.activeElement);
+    state.chooseRound(round);
+    if (fromList) list.closest('.zel-page')?.querySelector<HTMLElement>('.zel-chooser-bar')?.focus({ preventScroll: true });
+  }, [state]);
+  // The list's keys: up and down walk the rounds, Escape closes it and gives the bar its focus back.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
+    const items = [...e.currentTarget.querySelectorAll<HTMLElement>('.zel-chooser-item')];
+    const at = items.indexOf(document.activeElement as HTMLElement);
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      state.setChooserOpen(false);
+      e.currentTarget.closest('.zel-page')?.querySelector<HTMLElement>('.zel-chooser-bar')?.focus();
+    } else if ((e.key === 'ArrowDown' || e.key === 'ArrowUp') && items.length > 0) {
+      e.preventDefault();
+      const next = at < 0 ? 0 : Math.min(items.length - 1, Math.max(0, at + (e.key === 'ArrowDown' ? 1 : -1)));
+      items[next].focus();
+    }
+  };
   // The list stays in the page while closed (hidden), so opening and closing it does not build
   // and tear down dozens of entries in the middle of a round switch.
   return (
     <div slot="fixed" className="zel-chooser-slot" hidden={!open}>
-      <div ref={listRef} className="zel-chooser-list" role="listbox" aria-label={text('Rounds')} style={{ maxHeight }} data-testid={open ? 'round-list' : undefined}>
-        <RoundEntries rounds={rounds} count={rounds.length} prefix={prefix} choose={state.chooseRound} />
+      <div ref={listRef} className="zel-chooser-list" role="listbox" aria-label={text('Rounds')} style={{ maxHeight }} data-testid={open ? 'round-list' : undefined} tabIndex={-1} onKeyDown={onKeyDown}>
+        <RoundEntries rounds={rounds} count={rounds.length} prefix={prefix} choose={choose} />
       </div>
     </div>
   );
