@@ -120,6 +120,7 @@ test.describe('start-up and preload', () => {
       await app.open({ wait: 'none' });
       await expect(page.locator('.zel-splash-error')).toBeVisible({ timeout: 30_000 });
       await expect(page.locator('.zel-splash-retry')).toHaveText(JSON.parse(readFileSync('public/assets/lang/ar.json', 'utf8')).TryAgain);
+      expect((await page.locator('.zel-splash-retry').boundingBox())!.height).toBeGreaterThanOrEqual(44);
       await app.shot(`splash-error-${name.replace(/\s+/g, '-')}`);
       // While nothing is tapped, nothing is asked again.
       const before = await serviceRequests(app);
