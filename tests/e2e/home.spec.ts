@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { bothLanguages, expect } from './helpers';
 import { ARABIC_ROUNDS, expectNoClippedText, firstPlaylistVideo, roundOf, schedule, stack, systemBack, top } from './fixtures_support';
 
@@ -190,4 +191,21 @@ bothLanguages('home: the sponsors turn by themselves and a tap opens the sponsor
   await systemBack(page);
   await page.waitForTimeout(300);
   expect(await stack(page)).toEqual(['/dashboard?index=0']);
+});
+
+// A screen reader moves from section to section by heading, and each band's "more" link says
+// what it shows more of.
+bothLanguages('home: each section band is a heading, and its link names the section', async ({ app, page, lang }) => {
+  const t = JSON.parse(readFileSync(`public/assets/lang/${lang}.json`, 'utf8')) as Record<string, string>;
+  await app.open({ lang });
+  const home = top(page);
+  await expect(home.locator('.zel-home-blocks')).toBeVisible();
+  for (const key of ['LatestNews', 'TeamRank', 'LatestVideo', 'Sponsors']) {
+    await expect(home.getByRole('heading', { name: t[key], exact: true })).toHaveCount(1);
+  }
+  const links = await home.locator('.zel-heading-link').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  expect(links).toEqual(expect.arrayContaining([`${t.MoreTab}: ${t.LatestNews}`, `${t.MoreTab}: ${t.TeamRank}`, `${t.MoreTab}: ${t.LatestVideo}`]));
+  expect(new Set(links).size).toBe(links.length);
+  await home.getByRole('button', { name: `${t.MoreTab}: ${t.TeamRank}` }).click();
+  await expect(top(page).locator('.zel-dashboard')).toHaveAttribute('data-tab', '1');
 });

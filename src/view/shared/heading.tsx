@@ -5,11 +5,13 @@ import { currentDirection } from '../../utils/formatting';
 import { router, slideFromLang } from '../../utils/router';
 import './shared_elements.css';
 
+// The title is read as a heading, so a screen reader can go from one section (or date) to the next.
+
 /** A heading band; the end text is plain (callers pass ""). */
 export function heading(title: string, endText: string): ReactElement {
   return (
     <div className="zel-heading" dir={currentDirection()}>
-      <span className="zel-heading-title">{title}</span>
+      <span className="zel-heading-title" role="heading" aria-level={2}>{title}</span>
       <span className="zel-heading-end">{endText}</span>
     </div>
   );
@@ -22,8 +24,9 @@ export function homeHeadingApp(context: unknown, title: string, linkText: string
   };
   return (
     <div className="zel-heading" dir={currentDirection()}>
-      <span className="zel-heading-title">{title}</span>
-      <button type="button" className="zel-heading-end zel-heading-link" onClick={open}>
+      <span className="zel-heading-title" role="heading" aria-level={2}>{title}</span>
+      {/* Every band's link reads "more": its name says more of what, starting with what it shows. */}
+      <button type="button" className="zel-heading-end zel-heading-link" aria-label={`${linkText}: ${title}`} onClick={open}>
         {linkText}
       </button>
     </div>
