@@ -174,6 +174,10 @@ bothLanguages('schedule: the league table lists every row with ten columns that 
   const first = rowLocs.first();
   await expect(first.locator('.zel-col').first()).toHaveText(String(rows[0].rank));
   await expect(first.locator('.zel-col-club')).toContainText(lang === 'ar' ? rows[0].club_name_ar : rows[0].club_name);
+  // The club, the row's way to its page, takes a tap over the row's whole height.
+  const [rowBox, clubBox] = [await first.boundingBox(), await first.locator('.zel-col-club').boundingBox()];
+  expect(clubBox!.height).toBeGreaterThanOrEqual(40);
+  expect(Math.abs(clubBox!.height - rowBox!.height)).toBeLessThanOrEqual(1);
   await page.setViewportSize({ width: 360, height: 780 });
   await page.waitForTimeout(300);
   await expectNoClippedText(page, '.zel-standings .zel-fit, .zel-standings-header .zel-fit');
