@@ -106,9 +106,12 @@ export function encodeIndexed(width, height, { colours, indices }) {
   return Buffer.concat(parts);
 }
 
-/** An RGBA PNG (colour type 6) with a filter chosen per row. */
-export function encodeRgba(width, height, rgba) {
-  const stride = width * 4;
+/**
+ * The rows of an 8-bit picture with `bpp` bytes per pixel, each behind the filter whose output has
+ * the smallest sum of magnitudes (the usual choice: it compresses best), ready to deflate.
+ */
+function filteredRows(pixels, width, height, bpp) {
+  const stride = width * bpp;
   const raw = Buffer.alloc((stride + 1) * height);
   const candidate = Buffer.alloc(stride);
   const best = Buffer.alloc(stride);
@@ -119,9 +122,9 @@ export function encodeRgba(width, height, rgba) {
       let sum = 0;
       for (let i = 0; i < stride; i++) {
         const at = y * stride + i;
-        const a = i >= 4 ? rgba[at - 4] : 0;
-        const b = y > 0 ? rgba[at - stride] : 0;
-        const c = i >= 4 && y > 0 ? rgba[at - stride - 4] : 0;
+        const a = i >= bpp ? pixels[at - bpp] : 0;
+        const b = y > 0 ? pixels[at - stride] : 0;
+        const c = i >= bpp && y > 0 ? pixels[at - stride - bpp] : 0;
         let p = 0;
         if (f === 1) p = a;
         else if (f === 2) p = b;
@@ -133,7 +136,7 @@ export function encodeRgba(width, height, rgba) {
           const pc = Math.abs(pp - c);
           p = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
         }
-        const v = (rgba[at] - p) & 0xff;
+        const v = (pixels[at] - p) & 0xff;
         candidate[i] = v;
         sum += v < 128 ? v : 256 - v;
       }
@@ -146,12 +149,38 @@ export function encodeRgba(width, height, rgba) {
     raw[y * (stride + 1)] = bestFilter;
     best.copy(raw, y * (stride + 1) + 1);
   }
+  return raw;
+}
+
+function filteredPng(width, height, colourType, pixels, bpp) {
   return Buffer.concat([
     SIGNATURE,
-    chunk('IHDR', ihdr(width, height, 6)),
-    chunk('IDAT', zlib.deflateSync(raw, { level: 9, memLevel: 9 })),
+    chunk('IHDR', ihdr(width, height, colourType)),
+    chunk('IDAT', zlib.deflateSync(filteredRows(pixels, width, height, bpp), { level: 9, memLevel: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** An RGBA PNG (colour type 6) with a filter chosen per row. */
+export function encodeRgba(width, height, rgba) {
+  return filteredPng(width, height, 6, rgba, 4);
+}
+
+/**
+ * An RGB PNG (colour type 2, no alpha channel) of straight RGBA pixels whose alpha is dropped: for
+ * pictures that must not carry an alpha channel at all, such as the App Store's icon.
+ */
+export function encodeRgb(width, height, rgba) {
+  const rgb = Buffer.alloc(width * height * 3);
+  for (let p = 0; p < width * height; p++) rgba.copy(rgb, p * 3, p * 4, p * 4 + 3);
+  return filteredPng(width, height, 2, rgb, 3);
+}
+
+/** The chunk types of a PNG file, in order. */
+export function chunkTypes(png) {
+  const types = [];
+  for (let at = 8; at < png.length; at += 12 + png.readUInt32BE(at)) types.push(png.toString('ascii', at + 4, at + 8));
+  return types;
 }
 
 /** The smallest PNG of premultiplied RGBA pixels that keeps the picture as drawn. */

@@ -1,56 +1,6 @@
-import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { buildPalette, demultiply, encodeIndexed, encodeRgba, smallestPng } from './png_encode.mjs';
-
-/** Reads back what the writer produced (colour types 3 and 6, 8 bits), checking every CRC. */
-function decode(png) {
-  expect([...png.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
-  let offset = 8;
-  let width = 0, height = 0, type = -1;
-  let palette = null, alpha = null;
-  const idat = [];
-  while (offset < png.length) {
-    const length = png.readUInt32BE(offset);
-    const name = png.toString('ascii', offset + 4, offset + 8);
-    const data = png.subarray(offset + 8, offset + 8 + length);
-    const crc = zlib.crc32(png.subarray(offset + 4, offset + 8 + length));
-    expect(png.readUInt32BE(offset + 8 + length), name + ' crc').toBe(crc);
-    if (name === 'IHDR') [width, height, type] = [data.readUInt32BE(0), data.readUInt32BE(4), data[9]];
-    if (name === 'PLTE') palette = data;
-    if (name === 'tRNS') alpha = data;
-    if (name === 'IDAT') idat.push(data);
-    offset += 12 + length;
-  }
-  const bpp = type === 6 ? 4 : 1;
-  const stride = width * bpp;
-  const raw = zlib.inflateSync(Buffer.concat(idat));
-  const rows = Buffer.alloc(stride * height);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    for (let i = 0; i < stride; i++) {
-      const at = y * stride + i;
-      const a = i >= bpp ? rows[at - bpp] : 0;
-      const b = y > 0 ? rows[at - stride] : 0;
-      const c = i >= bpp && y > 0 ? rows[at - stride - bpp] : 0;
-      let p = 0;
-      if (filter === 1) p = a;
-      else if (filter === 2) p = b;
-      else if (filter === 3) p = (a + b) >> 1;
-      else if (filter === 4) {
-        const pp = a + b - c, pa = Math.abs(pp - a), pb = Math.abs(pp - b), pc = Math.abs(pp - c);
-        p = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-      }
-      rows[at] = (raw[y * (stride + 1) + 1 + i] + p) & 0xff;
-    }
-  }
-  if (type === 6) return { width, height, type, rgba: rows };
-  const rgba = Buffer.alloc(width * height * 4);
-  for (let p = 0; p < width * height; p++) {
-    const k = rows[p];
-    rgba.set([palette[k * 3], palette[k * 3 + 1], palette[k * 3 + 2], alpha && k < alpha.length ? alpha[k] : 255], p * 4);
-  }
-  return { width, height, type, rgba };
-}
+import { decodePng as decode } from './png_decode.mjs';
 
 /** A premultiplied test picture: flat areas, a soft edge and transparent pixels. */
 function picture(width, height) {

@@ -12,9 +12,8 @@
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import zlib from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
-import { buildPalette, demultiply, encodeIndexed, smallestPng } from './png_encode.mjs';
+import { buildPalette, chunkTypes, demultiply, encodeIndexed, encodeRgb, smallestPng } from './png_encode.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'assets-src', 'icons');
@@ -70,88 +69,6 @@ function shaped(svg, shape) {
     '</g>' +
     svg.slice(close)
   );
-}
-
-const crc32 =
-  zlib.crc32 ??
-  (() => {
-    const table = Array.from({ length: 256 }, (_, n) => {
-      let c = n;
-      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-      return c >>> 0;
-    });
-    return (buf) => {
-      let crc = 0xffffffff;
-      for (const byte of buf) crc = table[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-      return (crc ^ 0xffffffff) >>> 0;
-    };
-  })();
-
-function chunk(type, data) {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, 'ascii');
-  data.copy(out, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
-}
-
-/** The chunk types of a PNG file, in order. */
-export function chunkTypes(png) {
-  const types = [];
-  for (let at = 8; at < png.length; at += 12 + png.readUInt32BE(at)) types.push(png.toString('ascii', at + 4, at + 8));
-  return types;
-}
-
-/** An RGB PNG (colour type 2, no alpha channel) of straight RGBA pixels whose alpha is dropped. */
-export function encodeRgb(width, height, rgba) {
-  const stride = width * 3;
-  const rgb = Buffer.alloc(stride * height);
-  for (let p = 0; p < width * height; p++) rgba.copy(rgb, p * 3, p * 4, p * 4 + 3);
-  // Each row takes the filter whose output has the smallest sum of magnitudes, as encodeRgba does.
-  const raw = Buffer.alloc((stride + 1) * height);
-  const candidate = Buffer.alloc(stride);
-  for (let y = 0; y < height; y++) {
-    let bestSum = Infinity;
-    for (let f = 0; f < 5; f++) {
-      let sum = 0;
-      for (let i = 0; i < stride; i++) {
-        const at = y * stride + i;
-        const a = i >= 3 ? rgb[at - 3] : 0;
-        const b = y > 0 ? rgb[at - stride] : 0;
-        const c = i >= 3 && y > 0 ? rgb[at - stride - 3] : 0;
-        let p = 0;
-        if (f === 1) p = a;
-        else if (f === 2) p = b;
-        else if (f === 3) p = (a + b) >> 1;
-        else if (f === 4) {
-          const pa = Math.abs(b - c);
-          const pb = Math.abs(a - c);
-          const pc = Math.abs(a + b - 2 * c);
-          p = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-        }
-        const v = (rgb[at] - p) & 0xff;
-        candidate[i] = v;
-        sum += v < 128 ? v : 256 - v;
-      }
-      if (sum < bestSum) {
-        bestSum = sum;
-        raw[y * (stride + 1)] = f;
-        candidate.copy(raw, y * (stride + 1) + 1);
-      }
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // colour type: RGB
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw, { level: 9, memLevel: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 /** The smaller of an RGB and a palette PNG without transparency, for a picture with no see-through pixel. */

@@ -106,18 +106,21 @@ test('news: a short first page still pages on a scroll end', async ({ app }) => 
 test.describe('news and albums on a touch screen', () => {
   test.use({ hasTouch: true });
 
-  /** One finger dragging from y0 to y1 across the middle of the pane, in small steps. */
-  async function drag(pane: Locator, y0: number, y1: number): Promise<void> {
+  /** One finger moving from one point of the pane to another (pane coordinates), in small steps. */
+  async function swipe(pane: Locator, [x0, y0]: [number, number], [x1, y1]: [number, number]): Promise<void> {
     const page = pane.page();
     const box = (await pane.boundingBox())!;
-    const x = box.x + box.width / 2;
+    const at = (i: number) => ({ x: box.x + x0 + ((x1 - x0) * i) / 8, y: box.y + y0 + ((y1 - y0) * i) / 8 });
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + y0 }] });
-    for (let i = 1; i <= 8; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + y0 + ((y1 - y0) * i) / 8 }] });
-    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+    for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
+  }
+  /** One finger dragging from y0 to y1 down the middle of the pane. */
+  async function drag(pane: Locator, y0: number, y1: number): Promise<void> {
+    const mid = (await pane.boundingBox())!.width / 2;
+    await swipe(pane, [mid, y0], [mid, y1]);
   }
   const scrollTop = (pane: Locator) => pane.locator('ion-content').evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
 
@@ -137,11 +140,7 @@ test.describe('news and albums on a touch screen', () => {
     await page.waitForTimeout(600);
     expect(await pageRequests(app, 'news-json', 2)).toBe(1);
     // A sideways swipe is not a drag of the list.
-    const box = (await pane.boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 60, y: box.y + 300 }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 300, y: box.y + 305 }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await swipe(pane, [60, 300], [300, 305]);
     await page.waitForTimeout(600);
     expect(await pageRequests(app, 'news-json', 3)).toBe(0);
   });

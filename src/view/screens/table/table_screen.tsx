@@ -225,6 +225,11 @@ const RoundEntries = memo(function RoundEntries({ rounds, count, prefix, choose 
   );
 });
 
+/** Gives the focus back to the round bar of the page that `inside` belongs to. */
+function focusBar(inside: HTMLElement): void {
+  inside.closest('.zel-page')?.querySelector<HTMLElement>('.zel-chooser-bar')?.focus({ preventScroll: true });
+}
+
 /** The list of rounds under the bar, over the schedule, while the chooser is open. */
 function RoundChooser({ state, maxHeight }: { state: TableScreenState; maxHeight: number }): ReactElement {
   useSyncExternalStore(state.subscribeRound, state.roundSnapshot);
@@ -259,7 +264,7 @@ function RoundChooser({ state, maxHeight }: { state: TableScreenState; maxHeight
     const list = listRef.current;
     const fromList = !!list && list.contains(document.activeElement);
     state.chooseRound(round);
-    if (fromList) list.closest('.zel-page')?.querySelector<HTMLElement>('.zel-chooser-bar')?.focus({ preventScroll: true });
+    if (fromList) focusBar(list);
   }, [state]);
   // The list's keys: up and down walk the rounds, Escape closes it and gives the bar its focus back.
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
@@ -268,7 +273,7 @@ function RoundChooser({ state, maxHeight }: { state: TableScreenState; maxHeight
     if (e.key === 'Escape') {
       e.preventDefault();
       state.setChooserOpen(false);
-      e.currentTarget.closest('.zel-page')?.querySelector<HTMLElement>('.zel-chooser-bar')?.focus();
+      focusBar(e.currentTarget);
     } else if ((e.key === 'ArrowDown' || e.key === 'ArrowUp') && items.length > 0) {
       e.preventDefault();
       const next = at < 0 ? 0 : Math.min(items.length - 1, Math.max(0, at + (e.key === 'ArrowDown' ? 1 : -1)));
