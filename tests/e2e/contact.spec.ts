@@ -110,9 +110,19 @@ bothLanguages('Contact: each input shows its message only when Submit is pressed
     await expect(top(page).locator('.zel-contact-error')).toHaveCount(0);
     await submit(page);
     for (const f of FIELDS) {
-      if (c.expect[f]) await expect(errorOf(page, f), `${c.name}: ${f}`).toHaveText(t[c.expect[f]!]);
-      else await expect(errorOf(page, f), `${c.name}: ${f}`).toHaveCount(0);
+      // A screen reader hears each message with its input, and that the input failed.
+      if (c.expect[f]) {
+        await expect(errorOf(page, f), `${c.name}: ${f}`).toHaveText(t[c.expect[f]!]);
+        await expect(input(page, f), `${c.name}: ${f}`).toHaveAccessibleDescription(t[c.expect[f]!]);
+        await expect(input(page, f), `${c.name}: ${f}`).toHaveAttribute('aria-invalid', 'true');
+      } else {
+        await expect(errorOf(page, f), `${c.name}: ${f}`).toHaveCount(0);
+        await expect(input(page, f), `${c.name}: ${f}`).toHaveAccessibleDescription('');
+        await expect(input(page, f), `${c.name}: ${f}`).not.toHaveAttribute('aria-invalid', 'true');
+      }
     }
+    // The messages are not alerts each, which would be read over one another.
+    await expect(top(page).locator('.zel-contact-error[role="alert"]')).toHaveCount(0);
     if (c.name === 'everything empty') {
       await app.shot('contact-errors');
       expect(app.logs).toContain('Error form');

@@ -178,6 +178,17 @@ bothLanguages('schedule: the league table lists every row with ten columns that 
   const [rowBox, clubBox] = [await first.boundingBox(), await first.locator('.zel-col-club').boundingBox()];
   expect(clubBox!.height).toBeGreaterThanOrEqual(40);
   expect(Math.abs(clubBox!.height - rowBox!.height)).toBeLessThanOrEqual(1);
+  // A screen reader meets a table: the seen title band is hidden from it, and the table carries
+  // the same titles as its first row, so every value is read with its column's title.
+  const t = await texts(app, lang);
+  await expect(top(page).locator('[data-testid="standings-header"]')).toHaveAttribute('aria-hidden', 'true');
+  const grid = top(page).getByRole('table', { name: t.TeamRank });
+  await expect(grid.getByRole('columnheader')).toHaveText(await header.allTextContents());
+  await expect(grid.getByRole('row')).toHaveCount(rows.length + 1);
+  const firstCells = grid.getByRole('row').nth(1).getByRole('cell');
+  await expect(firstCells).toHaveCount(10);
+  await expect(firstCells.first()).toHaveText(String(rows[0].rank));
+  await expect(firstCells.getByRole('button')).toContainText(lang === 'ar' ? rows[0].club_name_ar : rows[0].club_name);
   await page.setViewportSize({ width: 360, height: 780 });
   await page.waitForTimeout(300);
   await expectNoClippedText(page, '.zel-standings .zel-fit, .zel-standings-header .zel-fit');

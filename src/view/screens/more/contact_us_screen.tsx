@@ -52,6 +52,12 @@ function ContactFormItem({ field, label, value, error, onChange }: {
   // The label points at Ionic's element, which a label cannot focus by itself: a tap on it
   // puts the caret in the input, as a tap on any form label does.
   const box = useRef<HTMLIonInputElement | HTMLIonTextareaElement | null>(null);
+  // A screen reader hears the message with the input it belongs to, and that the input failed.
+  // The toolkit copies the description onto its inner input when it first draws, so the link is
+  // made once and simply finds nothing while there is no message; it marks the inner input
+  // invalid itself while the box carries its touched-and-invalid classes.
+  const errorId = `${id}-error`;
+  const invalid = error !== undefined ? 'ion-invalid ion-touched' : undefined;
   return (
     <div className="zel-contact-item" data-field={field}>
       {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- the input itself takes the keyboard; this only mirrors a label's tap */}
@@ -66,6 +72,8 @@ function ContactFormItem({ field, label, value, error, onChange }: {
             autoGrow
             rows={3}
             aria-label={text(label)}
+            aria-describedby={errorId}
+            className={invalid}
             onIonInput={(e) => onChange(e.detail.value ?? '')}
           />
         ) : (
@@ -82,11 +90,15 @@ function ContactFormItem({ field, label, value, error, onChange }: {
             placeholder={input.sample}
             value={value}
             aria-label={text(label)}
+            aria-describedby={errorId}
+            className={invalid}
             onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
           />
         )}
       </div>
-      {error !== undefined && <div className="zel-contact-error" role="alert">{text(error)}</div>}
+      {/* Not an alert each: seven at once would be read over one another. The caret is put in
+          the first failing input, which then reads out its message. */}
+      {error !== undefined && <div className="zel-contact-error" id={errorId}>{text(error)}</div>}
     </div>
   );
 }

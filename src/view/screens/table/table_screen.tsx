@@ -147,28 +147,37 @@ const StandingsTable = memo(function StandingsTable({ rows, width, logoFor, onCl
   const arabic = globals.currentLang === 'aa';
   const cols = tableColumns(arabic);
   return (
-    <div className="zel-standings" data-testid="standings">
+    // A table to a screen reader: each value is read with its column's title. The titles seen
+    // stand in a band above the scrolling rows, so the table carries its own unseen copy of them.
+    <div className="zel-standings" data-testid="standings" role="table" aria-label={text('TeamRank')}>
+      <div className="zel-standings-titles" role="row">
+        {cols.map((c) => <span key={c.key} role="columnheader">{c.label}</span>)}
+      </div>
       {rows.map((s, i) => {
         const values = rowValues(s);
         return (
           <div key={i} className="zel-standings-item">
-            <div className="zel-standings-row" data-rank={s.rank ?? ''}>
+            <div className="zel-standings-row" role="row" data-rank={s.rank ?? ''}>
               {cols.map((c) => {
                 const w = Math.floor(width * c.width);
                 if (c.key === 'club') {
+                  // The cell adds no box of its own: the button stays the row's flex item.
                   return (
-                    <button key={c.key} type="button" className="zel-col zel-col-club" style={{ width: w }}
-                      onClick={() => onClub(s.clubName)} data-club={s.clubName ?? ''}>
-                      <ClubLogo src={logoFor(s.clubIdExternal)} size={20} />
-                      <FitText className="zel-club-name" text={(arabic ? s.clubNameAr : s.clubName) ?? ''} width={w - 24} size={13} min={9} />
-                    </button>
+                    <span key={c.key} role="cell" className="zel-cell-contents">
+                      <button type="button" className="zel-col zel-col-club" style={{ width: w }}
+                        onClick={() => onClub(s.clubName)} data-club={s.clubName ?? ''}>
+                        <ClubLogo src={logoFor(s.clubIdExternal)} size={20} />
+                        <FitText className="zel-club-name" text={(arabic ? s.clubNameAr : s.clubName) ?? ''} width={w - 24} size={13} min={9} />
+                      </button>
+                    </span>
                   );
                 }
                 // Numbers keep their sign in front in both directions ("-6", not "6-").
-                return <span key={c.key} className="zel-col" style={{ width: w }} data-col={c.key} dir="ltr">{values[c.key]}</span>;
+                return <span key={c.key} role="cell" className="zel-col" style={{ width: w }} data-col={c.key} dir="ltr">{values[c.key]}</span>;
               })}
             </div>
-            {horizontalLine()}
+            {/* The rule under a row is only drawn: a table holds nothing but rows. */}
+            <div className="zel-hline" aria-hidden="true" />
           </div>
         );
       })}
@@ -179,7 +188,8 @@ const StandingsTable = memo(function StandingsTable({ rows, width, logoFor, onCl
 function StandingsHeader({ width }: { width: number }): ReactElement {
   const cols = tableColumns(globals.currentLang === 'aa');
   return (
-    <div className="zel-standings-row zel-standings-header" data-testid="standings-header">
+    // What is seen; the table below carries the titles for screen readers.
+    <div className="zel-standings-row zel-standings-header" data-testid="standings-header" aria-hidden="true">
       {cols.map((c) => {
         const w = Math.floor(width * c.width);
         return (
