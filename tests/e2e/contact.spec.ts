@@ -198,6 +198,9 @@ bothLanguages('Contact: a refused form shows its first failing input; a label ta
   await expect(result(page)).toHaveText(texts(lang).SuccessMessage);
   const { submissions } = (await app.demo.control('submissions')) as { submissions: unknown[] };
   expect(submissions).toHaveLength(1);
+  // The mended input no longer says it failed, nor reads a message.
+  await expect(input(page, 'name')).not.toHaveAttribute('aria-invalid', 'true');
+  await expect(input(page, 'name')).toHaveAccessibleDescription('');
 });
 
 const FAILURES: { name: string; arrange: (app: App) => Promise<void> }[] = [
