@@ -17,8 +17,11 @@ const HOUSE_COLOURS = [/class="[^"]*\bzel-heading-end\b/];
 
 interface Finding { screen: string; rule: string; impact: string; targets: string[] }
 
-async function check(page: Page, screen: string): Promise<Finding[]> {
-  let builder = new AxeBuilder({ page }).disableRules(DISABLED_RULES);
+async function check(page: Page, screen: string, { listOpen = false } = {}): Promise<Finding[]> {
+  // Targets of at least 24 px (or spaced as if they were) are checked too, though the checker
+  // leaves that rule off unless asked.
+  const rules = Object.fromEntries([...DISABLED_RULES.map((r) => [r, { enabled: false }]), ['target-size', { enabled: true }]]);
+  let builder = new AxeBuilder({ page }).options({ rules });
   for (const sel of EXCLUDED) builder = builder.exclude(sel);
   const { violations } = await builder.analyze();
   const out: Finding[] = [];
@@ -28,6 +31,9 @@ async function check(page: Page, screen: string): Promise<Finding[]> {
     // An overlay's host keeps the name that the overlay copies onto its dialog inside; the dialog
     // is what is read, and the checker counts the host's copy as content outside a landmark.
     if (v.id === 'region') nodes = nodes.filter((n) => !n.html.startsWith('<ion-modal'));
+    // What an open chooser's list covers is out of reach until it closes; the checker counts
+    // the covered controls as too small.
+    if (v.id === 'target-size' && listOpen) nodes = nodes.filter((n) => !/obscured/.test(n.failureSummary ?? ''));
     if (nodes.length > 0) out.push({ screen, rule: v.id, impact: v.impact ?? '', targets: nodes.slice(0, 4).map((n) => n.target.join(' ')) });
   }
   return out;
@@ -54,7 +60,7 @@ test.describe('accessibility', () => {
 
   // States the walk does not reach, each set up from a running dashboard.
   // `ready` is looked for on the page on top, or anywhere for what lies over every page.
-  const STATES: { name: string; arrange: (app: App, lang: Lang) => Promise<void>; ready: string; overPages?: boolean }[] = [
+  const STATES: { name: string; arrange: (app: App, lang: Lang) => Promise<void>; ready: string; overPages?: boolean; listOpen?: boolean }[] = [
     {
       name: 'a news list that could not be had',
       arrange: async (app, lang) => {
@@ -70,6 +76,7 @@ test.describe('accessibility', () => {
         await topPage(app.page).locator('[data-testid="round-bar"]').click();
       },
       ready: '[data-testid="round-list"] .zel-chooser-item',
+      listOpen: true,
     },
     {
       name: 'the season chooser, open',
@@ -78,6 +85,7 @@ test.describe('accessibility', () => {
         await topPage(app.page).locator('[data-testid="season-bar"]').click();
       },
       ready: '[data-testid="season-list"] .zel-chooser-item',
+      listOpen: true,
     },
     {
       name: 'a notification banner',
@@ -130,7 +138,7 @@ test.describe('accessibility', () => {
         await state.arrange(app, lang);
         await expect((state.overPages ? page : topPage(page)).locator(state.ready).first()).toBeVisible();
         await settled(page);
-        expect(await check(page, state.name)).toEqual([]);
+        expect(await check(page, state.name, { listOpen: state.listOpen })).toEqual([]);
       });
     }
   }
