@@ -8,7 +8,7 @@ import { parsePath, setPageOpener, type NavigateOptions, type Transition } from 
 import { Routes } from '../utils/routes';
 import { setSeamBackHandler } from '../platform/test_seam';
 import { ErrorBoundary } from './error_boundary';
-import { platform, takeBackButton } from '../platform';
+import { followTextSize, platform, takeBackButton } from '../platform';
 import { PageFailed } from '../view/shared/unavailable';
 
 export type BackDecision = 'refuse' | 'pop' | void;
@@ -400,6 +400,7 @@ export function NavHost({ root }: { root: () => ReactElement }): ReactElement {
     setPageOpener({ open });
     setSeamBackHandler(() => { void backAction(); });
     void takeBackButton().catch(() => undefined);
+    void followTextSize().catch(() => undefined);
     const onIonBack = (ev: Event): void => {
       (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(10, () => { void backAction(); });
     };

@@ -5,6 +5,7 @@ import { stackPaths } from './nav';
 import { installCacheSeam } from './cache_seam';
 import { push } from '../utils/firebase';
 import { WebServices } from '../utils/api_manager';
+import { applyPreferredTextSize } from '../platform/text_size';
 
 export function installTestSeam(): void {
   const seam = installSeam();
@@ -22,5 +23,11 @@ export function installTestSeam(): void {
   seam.starting = () => !push.startupOver;
   // A shorter wait for answers, so a test of a server that never answers need not take minutes.
   seam.answerPatience = (ms: number) => { WebServices.answerPatienceMs = Number(ms); };
+  // The phone's text size as an iPhone reports it; the page side is what that phone's text-zoom
+  // plugin does to the page.
+  seam.textSize = (value: number) => applyPreferredTextSize({
+    getPreferred: async () => ({ value }),
+    set: async ({ value: v }) => { document.body.style.setProperty('-webkit-text-size-adjust', `${Math.round(v * 100)}%`); },
+  });
   installCacheSeam(seam);
 }

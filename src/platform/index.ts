@@ -129,3 +129,4 @@ export async function takeBackButton(): Promise<void> {
 }
 
 export { reportError } from './crash_reporter';
+export { followTextSize } from './text_size';

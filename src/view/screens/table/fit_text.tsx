@@ -1,7 +1,8 @@
 // Text that shrinks to fit its box (club names in match rows and the table), measured on a
 // canvas so that a list of rows never forces a layout per row. What still does not fit at the
 // smallest size is cut with an ellipsis by CSS.
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { subscribeTextScale, textScale } from '../../../platform/text_size';
 
 let ctx: CanvasRenderingContext2D | null | undefined;
 let family: string | undefined;
@@ -64,7 +65,9 @@ export function FitText({ text, width, size, min = 9, bold = false, className, s
   className?: string;
   style?: CSSProperties;
 }): ReactElement {
-  const fontSize = fitFontSize(text, width, size, min, bold);
+  // The phone's text size scales the size given here; what must fit is the scaled text.
+  const scale = useSyncExternalStore(subscribeTextScale, textScale, () => 1);
+  const fontSize = fitFontSize(text, width / scale, size, min, bold);
   return (
     <span
       className={'zel-fit' + (className ? ' ' + className : '')}

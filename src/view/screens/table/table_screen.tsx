@@ -173,7 +173,12 @@ const StandingsTable = memo(function StandingsTable({ rows, width, logoFor, onCl
                   );
                 }
                 // Numbers keep their sign in front in both directions ("-6", not "6-").
-                return <span key={c.key} role="cell" className="zel-col" style={{ width: w }} data-col={c.key} dir="ltr">{values[c.key]}</span>;
+                // They shrink, as the titles do, when the phone's larger text would not fit.
+                return (
+                  <span key={c.key} role="cell" className="zel-col" style={{ width: w }} data-col={c.key} dir="ltr">
+                    <FitText text={values[c.key]} width={w} size={13} min={8} />
+                  </span>
+                );
               })}
             </div>
             {/* The rule under a row is only drawn: a table holds nothing but rows. */}

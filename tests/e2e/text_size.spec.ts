@@ -1,0 +1,66 @@
+// The phone's text-size setting, as an iPhone reports it to the app (the test build stands in for
+// the phone's text-zoom plugin): the screens' text follows it up to the largest size they are laid
+// out for, the numbers and names that must fit still fit, and the busy overlay keeps its size.
+import type { Page } from '@playwright/test';
+import { test, expect, bothLanguages } from './helpers';
+import { expectNoClippedText, openTab, top } from './fixtures_support';
+
+const setTextSize = (page: Page, value: number) =>
+  page.evaluate((v) => (window as unknown as { appTest: { textSize: (v: number) => Promise<void> } }).appTest.textSize(v), value);
+
+/** The drawn height of the home tab's label in the bottom bar: it grows with the text size. */
+const labelHeight = (page: Page) => top(page).locator('.zel-bottom-item[data-index="0"]').evaluate((el) => {
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT, { acceptNode: (n) => (n.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP) });
+  const node = walker.nextNode();
+  const r = document.createRange();
+  r.selectNodeContents(node!);
+  return r.getBoundingClientRect().height;
+});
+
+/** Cells whose text is cut (ellipsis or not): a number in the table must always show whole. */
+const cutNumbers = (page: Page) => top(page).locator('[data-testid="standings"] [data-col] .zel-fit').evaluateAll((els) =>
+  (els as HTMLElement[]).filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent));
+
+bothLanguages('text size: the screens follow the phone up to the largest size they are laid out for', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  const base = await labelHeight(page);
+  // An accessibility size three times the ordinary one gets the largest supported scale.
+  await setTextSize(page, 3.1);
+  await expect(page.locator('body')).toHaveCSS('-webkit-text-size-adjust', '135%');
+  await expect.poll(() => labelHeight(page)).toBeGreaterThan(base * 1.25);
+  expect(await labelHeight(page)).toBeLessThan(base * 1.45);
+  await expectNoClippedText(page, '.zel-home .zel-fit, .zel-home .zel-heading-title, .zel-bottom-bar .zel-bottom-item');
+  await app.shot('text-size-home');
+
+  // The schedule's rows and the league table: every number whole, every name fitted or cut
+  // with an ellipsis, nothing over its neighbour or off the screen.
+  await openTab(page, 1);
+  await expect(top(page).locator('.zel-match-row').first()).toBeVisible();
+  await expectNoClippedText(page, '.zel-table .zel-fit, .zel-table .zel-status span, .zel-chooser-title');
+  await app.shot('text-size-schedule');
+  await top(page).locator('.zel-table ion-segment-button[data-tab="1"]').click();
+  await expect(top(page).locator('[data-testid="standings"] .zel-standings-row').first()).toBeVisible();
+  await expect.poll(() => cutNumbers(page)).toEqual([]);
+  await expectNoClippedText(page, '.zel-standings .zel-fit, .zel-standings-header .zel-fit');
+  await app.shot('text-size-table');
+
+  // Back to the phone's ordinary size, the text is drawn as laid out again.
+  await setTextSize(page, 1);
+  await expect(page.locator('body')).toHaveCSS('-webkit-text-size-adjust', '100%');
+  await expect.poll(() => labelHeight(page)).toBeLessThan(base + 1);
+});
+
+test('text size: the contact form follows it; its busy overlay does not', async ({ app, page }) => {
+  await app.open({ lang: 'en' });
+  await setTextSize(page, 1.35);
+  await app.navigate('/contactus');
+  await expect(top(page).locator('.zel-contact-label').first()).toHaveCSS('-webkit-text-size-adjust', '135%');
+  await app.fault({ path: '/content/webform_rest/submit', delayMs: 3000 });
+  for (const [f, v] of [['name', 'Sara'], ['mobile', '0512345678'], ['email', 'desk@news.example'], ['subject', 'Accreditation'], ['mediaAgency', 'Desk Daily'], ['membershipId', 'M-1'], ['details', 'Two photographers.']]) {
+    await top(page).locator(`[data-field="${f}"] ${f === 'details' ? 'textarea' : 'input'}`).fill(v);
+  }
+  await top(page).locator('.zel-contact-submit').click();
+  await expect(page.locator('ion-loading.zel-contact-loading')).toBeVisible();
+  await expect(page.locator('ion-loading.zel-contact-loading')).toHaveCSS('-webkit-text-size-adjust', '100%');
+  await app.shot('text-size-contact-sending');
+});
