@@ -80,6 +80,24 @@ bothLanguages('albums: a grid of four a row; the third thumbnail opens the third
   await viewer.getByTestId('photo-share').click();
   expect((await external(page)).at(-1)).toEqual({ kind: 'share', value: photo(2) });
 
+  // A swipe may start on an arrow: it turns one photo, and the arrow does not take it as a tap.
+  const swipeFrom = async (id: 'photo-next' | 'photo-prev', expected: string) => {
+    await expect(viewer.locator('.zel-photo-slider')).not.toHaveAttribute('data-turning', 'true');
+    const a = (await viewer.getByTestId(id).boundingBox())!;
+    const x = a.x + a.width / 2;
+    // Towards the reading direction's start for the next photo, towards its end for the previous.
+    const towardsStart = (id === 'photo-next') === (lang === 'ar') ? 1 : -1;
+    await page.mouse.move(x, a.y + a.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(x + towardsStart * (box.width - 120), a.y + a.height / 2, { steps: 12 });
+    await page.mouse.up();
+    await expect(viewer).toHaveAttribute('data-current', expected);
+    await expect(viewer.locator('.zel-photo-slider')).not.toHaveAttribute('data-turning', 'true');
+    await expect(viewer).toHaveAttribute('data-current', expected);
+  };
+  await swipeFrom('photo-next', photo(3));
+  await swipeFrom('photo-prev', photo(2));
+
   // At either end the arrow that would lead past it is off; the other one still works.
   const prev = viewer.getByTestId('photo-prev');
   const next = viewer.getByTestId('photo-next');

@@ -54,6 +54,11 @@ export interface CarouselProps extends Omit<HTMLAttributes<HTMLDivElement>, 'dir
   /** Hears the index of the slide on show each time it changes. */
   onChange?: (index: number) => void;
   controlRef?: Ref<CarouselHandle>;
+  /**
+   * Drawn over the slides inside the carousel (arrows, say), so that a drag which starts on it
+   * still turns the slides; a drag that ends on one of its buttons is not a tap on it.
+   */
+  over?: ReactNode;
 }
 
 /** A drag must travel this far sideways, and further than up or down, before it moves the track. */
@@ -80,7 +85,7 @@ export function Carousel(props: CarouselProps): ReactElement {
 
 function CarouselBody({
   dir, children, turnMs = 300, autoplayMs = 0, loop = false, dots = false, gap = 0, initial = 0,
-  onChange, controlRef, className, style, ...rest
+  onChange, controlRef, over, className, style, ...rest
 }: CarouselProps): ReactElement {
   const slides = Children.toArray(children);
   const count = slides.length;
@@ -304,6 +309,7 @@ function CarouselBody({
           ))}
         </div>
       ) : null}
+      {over}
     </div>
   );
 }

@@ -57,6 +57,32 @@ export function PhotoCarousel({ photos, initial, dir, onShow }: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count]);
   const rtl = dir === 'rtl';
+  // The arrows lie over the photos inside the carousel: a swipe that starts on one still turns.
+  const arrows = photos.length > 1 ? (
+    <>
+      <button
+        type="button"
+        className="zel-photo-arrow prev"
+        aria-label={text('PreviousPhoto')}
+        data-testid="photo-prev"
+        disabled={current <= 0}
+        onClick={() => control.current?.prev()}
+      >
+        {/* "Previous" lies at the reading direction's start: left in English, right in Arabic. */}
+        <IonIcon icon={rtl ? chevronForward : chevronBack} flipRtl={false} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className="zel-photo-arrow next"
+        aria-label={text('NextPhoto')}
+        data-testid="photo-next"
+        disabled={current >= count - 1}
+        onClick={() => control.current?.next()}
+      >
+        <IonIcon icon={rtl ? chevronBack : chevronForward} flipRtl={false} aria-hidden="true" />
+      </button>
+    </>
+  ) : null;
   return (
     <div className="zel-photo-carousel" dir={dir}>
       <Carousel
@@ -66,6 +92,7 @@ export function PhotoCarousel({ photos, initial, dir, onShow }: {
         initial={first}
         onChange={(i) => { setCurrent(i); showRef.current(i); }}
         controlRef={control}
+        over={arrows}
         data-testid="photo-slider"
       >
         {photos.map((src, i) => (
@@ -74,31 +101,6 @@ export function PhotoCarousel({ photos, initial, dir, onShow }: {
           </div>
         ))}
       </Carousel>
-      {photos.length > 1 ? (
-        <>
-          <button
-            type="button"
-            className="zel-photo-arrow prev"
-            aria-label={text('PreviousPhoto')}
-            data-testid="photo-prev"
-            disabled={current <= 0}
-            onClick={() => control.current?.prev()}
-          >
-            {/* "Previous" lies at the reading direction's start: left in English, right in Arabic. */}
-            <IonIcon icon={rtl ? chevronForward : chevronBack} flipRtl={false} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
-            className="zel-photo-arrow next"
-            aria-label={text('NextPhoto')}
-            data-testid="photo-next"
-            disabled={current >= count - 1}
-            onClick={() => control.current?.next()}
-          >
-            <IonIcon icon={rtl ? chevronBack : chevronForward} flipRtl={false} aria-hidden="true" />
-          </button>
-        </>
-      ) : null}
     </div>
   );
 }
