@@ -3,7 +3,7 @@
 // out for, the numbers and names that must fit still fit, and the busy overlay keeps its size.
 import type { Page } from '@playwright/test';
 import { test, expect, bothLanguages } from './helpers';
-import { expectNoClippedText, openTab, top } from './fixtures_support';
+import { expectNoClippedText, openTab, schedule, top } from './fixtures_support';
 
 const setTextSize = (page: Page, value: number) =>
   page.evaluate((v) => (window as unknown as { appTest: { textSize: (v: number) => Promise<void> } }).appTest.textSize(v), value);
@@ -48,6 +48,47 @@ bothLanguages('text size: the screens follow the phone up to the largest size th
   await setTextSize(page, 1);
   await expect(page.locator('body')).toHaveCSS('-webkit-text-size-adjust', '100%');
   await expect.poll(() => labelHeight(page)).toBeLessThan(base + 1);
+});
+
+/** How far `inner` reaches out of what `outer` shows, in px (0: wholly inside). */
+const overhang = async (page: Page, inner: string, outer: string) => top(page).evaluate((root, [i, o]) => {
+  const a = root.querySelector(i)!.getBoundingClientRect();
+  const b = root.querySelector(o)!.getBoundingClientRect();
+  return Math.max(0, b.top - a.top, a.bottom - b.bottom, b.left - a.left, a.right - b.right);
+}, [inner, outer]);
+
+/** Elements under `selector` on the page on top whose text is cut (ellipsis or not). */
+const cut = (page: Page, selector: string) => top(page).locator(selector).evaluateAll((els) =>
+  (els as HTMLElement[]).filter((e) => e.offsetParent !== null && e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent));
+
+bothLanguages('text size: on a small phone the headers grow to show every line, and no label or link loses its end', async ({ app, page, lang }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await app.open({ lang });
+  await setTextSize(page, 1.35);
+  await expect.poll(() => cut(page, '.zel-bottom-bar .label')).toEqual([]);
+
+  // A finished match's header: the referee's line, the last, is in the band, not under the tabs.
+  const finished = (await schedule(app)).find((g) => g.status === 2 && g.attendance > 0 && g.referee)!;
+  await app.navigate(`/match?nid=${finished.id}`);
+  await expect(top(page).getByTestId('game-referee')).toBeVisible();
+  await expect.poll(() => overhang(page, '[data-testid="game-referee"]', '.zel-game-band')).toBe(0);
+  await app.shot('text-size-small-match');
+
+  // A club's header: its two link buttons stand whole above the tabs.
+  await app.navigate('/clubPage?type=1&name=Al%20Nakheel&tabIndex=0');
+  await expect(top(page).getByTestId('club-twitter')).toBeVisible();
+  await expect.poll(() => overhang(page, '.zel-clubpage-social', '.zel-clubpage-band')).toBe(0);
+  await app.shot('text-size-small-club');
+
+  // The videos tab: both links under the list whole, on two lines if need be; captions whole but
+  // for the shortening they always have.
+  await app.navigate('/dashboard?index=6');
+  const links = top(page).locator('[data-testid="videos-links"] button');
+  await expect(links).toHaveCount(2);
+  await expect.poll(() => cut(page, '[data-testid="videos-links"] button')).toEqual([]);
+  await expect(top(page).locator('.zel-video-caption > span').first()).toBeVisible();
+  await expect.poll(() => cut(page, '.zel-video-caption > span')).toEqual([]);
+  await app.shot('text-size-small-videos');
 });
 
 test('text size: the contact form follows it; its busy overlay does not', async ({ app, page }) => {

@@ -21,7 +21,7 @@ import { useAndroidConnectivity } from '../shared/connectivity';
 import { NetImage, assetUrl } from '../shared/image';
 import { PageTabs } from '../shared/page_tabs';
 import { WidgetView } from '../shared/widget_view';
-import { FitText, useScreenHeight, useScreenWidth } from './table/fit_text';
+import { FitText, useScreenHeight, useScreenWidth, useTextScale } from './table/fit_text';
 import type { ClubScreenProps } from './screen_props';
 import './club_screen.css';
 
@@ -85,6 +85,8 @@ export function ClubScreen({ clubId, externalId, tabIndex }: ClubScreenProps): R
   const offline = useAndroidConnectivity(() => setReload((r) => r + 1));
   const entry = usePageEntry();
   const height = useScreenHeight();
+  // Larger text from the phone's setting needs a taller header to show every line of it.
+  const textScale = useTextScale();
   const width = useScreenWidth();
   const [presenter] = useState(() => new ClubPresenter({
     getClubInfoSuccess: (answer) => {
@@ -115,7 +117,7 @@ export function ClubScreen({ clubId, externalId, tabIndex }: ClubScreenProps): R
       <IonHeader className="ion-no-border zel-clubpage-head">
         <div
           className={'zel-clubpage-band' + (ready ? ' ready' : '')}
-          style={{ backgroundImage: `url("${assetUrl('assets/images/bg.png')}")`, maxHeight: ready ? height * 0.372 : undefined }}
+          style={{ backgroundImage: `url("${assetUrl('assets/images/bg.png')}")`, maxHeight: ready ? height * 0.372 * Math.max(1, textScale) : undefined }}
         >
           <div className="zel-clubpage-topbar" dir={currentDirectionMore()}>
             {backBtn(() => { void backAction(); })}

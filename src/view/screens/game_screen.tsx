@@ -18,7 +18,7 @@ import { NetImage, assetUrl } from '../shared/image';
 import { WidgetView } from '../shared/widget_view';
 import { PageTabs } from '../shared/page_tabs';
 import { useAndroidConnectivity } from '../shared/connectivity';
-import { FitText, useScreenHeight, useScreenWidth } from './table/fit_text';
+import { FitText, useScreenHeight, useScreenWidth, useTextScale } from './table/fit_text';
 import '../shared/bottom_navigation.css';
 import './table/fixtures.css';
 import './game_screen.css';
@@ -75,6 +75,8 @@ export function GameScreen(props: GameScreenProps): ReactElement {
   const [presenter] = useState(() => new GamePresenter(view));
   const width = useScreenWidth();
   const height = useScreenHeight();
+  // Larger text from the phone's setting needs a taller header to show every line of it.
+  const textScale = useTextScale();
   const onReconnect = useCallback(() => setReloadKey((k) => k + 1), []);
   // Every report of a network rebuilds the tab pages, so a page opened offline loads once it is back.
   const offline = useAndroidConnectivity(onReconnect, { everyReport: true });
@@ -107,7 +109,7 @@ export function GameScreen(props: GameScreenProps): ReactElement {
 
   return (
     <div className="ion-page zel-game" dir={dir}>
-      <IonHeader className="ion-no-border zel-game-header" style={{ maxHeight: Math.floor(height * 0.4) }}>
+      <IonHeader className="ion-no-border zel-game-header" style={{ maxHeight: Math.floor(height * 0.4 * Math.max(1, textScale)) }}>
         <div className="zel-game-band" style={{ backgroundImage: `url("${assetUrl('assets/images/bg.png')}")` }}>
           <IonToolbar className="zel-game-toolbar" dir={currentDirectionMore()}>
             <div className="zel-game-topbar" dir={currentDirectionMore()}>{backBtn(() => { void backAction(); })}</div>

@@ -6,6 +6,7 @@ import { ellipsisHorizontal, football, home, newspaper, star } from 'ionicons/ic
 import { text } from '../../utils/translations_manager';
 import { currentDirection } from '../../utils/formatting';
 import { router } from '../../utils/router';
+import { scaledFitSize, useScreenWidth, useTextScale } from '../screens/table/fit_text';
 import './bottom_navigation.css';
 
 /** The five bar items, in order; labels are looked up every time the bar is built. */
@@ -23,6 +24,10 @@ export function bottomNavigation(): { key: string; icon: string; label: string }
 // depend on them.
 export const BottomBar = memo(function BottomBar({ selected, onSelect }: { selected: number; onSelect?: (index: number) => void }): ReactElement {
   const items = bottomNavigation();
+  // Each label fits its fifth of the bar, a little apart from its neighbours, at the phone's text
+  // size.
+  const room = useScreenWidth() / 5 - 4;
+  const scale = useTextScale();
   const tap = (i: number): void => {
     if (onSelect) onSelect(i);
     else void router.navigateTo(null, '/dashboard?index=' + i, { transition: 'native' });
@@ -43,7 +48,10 @@ export const BottomBar = memo(function BottomBar({ selected, onSelect }: { selec
           onClick={() => tap(i)}
         >
           <IonIcon icon={item.icon} aria-hidden="true" />
-          <span className={item.key === 'NewsTab' ? 'label small' : 'label'}>{item.label}</span>
+          <span className={item.key === 'NewsTab' ? 'label small' : 'label'}
+            style={{ fontSize: scaledFitSize(item.label, room, item.key === 'NewsTab' ? 10 : 12, 8, false, scale) }}>
+            {item.label}
+          </span>
         </button>
       ))}
     </nav>

@@ -5,6 +5,7 @@ import { openUrl, platform, playInAppVideo } from '../../platform/index';
 import { capt } from '../../utils/formatting';
 import { text } from '../../utils/translations_manager';
 import { NetImage, assetUrl } from './image';
+import { scaledFitSize, useScreenWidth, useTextScale } from '../screens/table/fit_text';
 import './shared_elements.css';
 
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
@@ -49,6 +50,17 @@ export async function playYoutubeVideo(address: string): Promise<void> {
   await openUrl(address);
 }
 
+/**
+ * The caption on its band. The band is 300 px wide at most and no wider than the picture (the
+ * screen less the tile's margins, 380 px at most); the phone's larger text sizes shrink back to
+ * what fits it rather than losing the caption's end under an ellipsis.
+ */
+function VideoCaption({ caption }: { caption: string }): ReactElement {
+  const band = Math.min(300, 380, useScreenWidth() - 40);
+  const fontSize = scaledFitSize(caption, band - 24, 12, 9, false, useTextScale());
+  return <span style={{ fontSize }}>{caption}</span>;
+}
+
 /** One video tile: thumbnail, play mark and the shortened caption; a tap anywhere plays it. */
 export function video(thumbnail: string | null | undefined, address: string, caption: string | null | undefined): ReactElement {
   const play = (): void => {
@@ -68,7 +80,7 @@ export function video(thumbnail: string | null | undefined, address: string, cap
         <img className="zel-video-play" src={assetUrl('assets/images/play_button.png')} alt="" />
         <div className="zel-video-caption">
           <img src={assetUrl('assets/images/rectangle.png')} alt="" />
-          <span>{shown}</span>
+          <VideoCaption caption={shown} />
         </div>
       </div>
     </div>

@@ -56,6 +56,21 @@ if (typeof document !== 'undefined' && document.fonts) {
   void document.fonts.ready.then(() => { cache.clear(); family = undefined; currentFont = ''; });
 }
 
+/** The scale the phone's text-size setting gives the page's text (1 = as laid out). */
+export function useTextScale(): number {
+  return useSyncExternalStore(subscribeTextScale, textScale, () => 1);
+}
+
+/**
+ * The font size to give `text` so that, once the phone's text size has scaled it by `scale`, it
+ * fits `width`. Larger text may shrink back to the smallest size it could have at the ordinary
+ * scale, never below: a name that fitted there still fits.
+ */
+export function scaledFitSize(text: string, width: number, size: number, min: number, bold: boolean, scale: number): number {
+  const floor = scale > 1 ? Math.min(size, min / scale) : min;
+  return fitFontSize(text, width / scale, size, floor, bold);
+}
+
 export function FitText({ text, width, size, min = 9, bold = false, className, style }: {
   text: string;
   width: number;
@@ -65,9 +80,7 @@ export function FitText({ text, width, size, min = 9, bold = false, className, s
   className?: string;
   style?: CSSProperties;
 }): ReactElement {
-  // The phone's text size scales the size given here; what must fit is the scaled text.
-  const scale = useSyncExternalStore(subscribeTextScale, textScale, () => 1);
-  const fontSize = fitFontSize(text, width / scale, size, min, bold);
+  const fontSize = scaledFitSize(text, width, size, min, bold, useTextScale());
   return (
     <span
       className={'zel-fit' + (className ? ' ' + className : '')}
