@@ -1,13 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const native = vi.hoisted(() => ({ platform: 'web', addListener: vi.fn(async () => ({ remove: async () => undefined })) }));
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@capacitor/core')>();
-  return {
-    ...real,
-    Capacitor: { ...real.Capacitor, getPlatform: () => native.platform, isNativePlatform: () => native.platform !== 'web' },
-  };
-});
+vi.mock('@capacitor/core', async (importOriginal) =>
+  (await import('../test/capacitor_platform')).capacitorOn(importOriginal, () => native.platform));
 vi.mock('@capacitor/app', () => ({ App: { addListener: native.addListener } }));
 
 // The Android back button reaches the page only while the app listens for it natively.

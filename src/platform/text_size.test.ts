@@ -8,13 +8,8 @@ const native = vi.hoisted(() => ({
   set: vi.fn(async (_o: { value: number }) => undefined),
   getPreferred: vi.fn(async () => ({ value: native.preferred })),
 }));
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@capacitor/core')>();
-  return {
-    ...real,
-    Capacitor: { ...real.Capacitor, getPlatform: () => native.platform, isNativePlatform: () => native.platform !== 'web' },
-  };
-});
+vi.mock('@capacitor/core', async (importOriginal) =>
+  (await import('../test/capacitor_platform')).capacitorOn(importOriginal, () => native.platform));
 vi.mock('@capacitor/app', () => ({ App: { addListener: native.addListener } }));
 vi.mock('@capacitor/text-zoom', () => ({ TextZoom: { getPreferred: native.getPreferred, set: native.set } }));
 

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, bothLanguages } from './helpers';
 import { expectNoClippedText, openTab, schedule, top } from './fixtures_support';
+import { VALID, fill } from './contact_form';
 
 const setTextSize = (page: Page, value: number) =>
   page.evaluate((v) => (window as unknown as { appTest: { textSize: (v: number) => Promise<void> } }).appTest.textSize(v), value);
@@ -17,9 +18,9 @@ const labelHeight = (page: Page) => top(page).locator('.zel-bottom-item[data-ind
   return r.getBoundingClientRect().height;
 });
 
-/** Cells whose text is cut (ellipsis or not): a number in the table must always show whole. */
-const cutNumbers = (page: Page) => top(page).locator('[data-testid="standings"] [data-col] .zel-fit').evaluateAll((els) =>
-  (els as HTMLElement[]).filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent));
+/** Elements under `selector` on the page on top whose text is cut (ellipsis or not). */
+const cut = (page: Page, selector: string) => top(page).locator(selector).evaluateAll((els) =>
+  (els as HTMLElement[]).filter((e) => e.offsetParent !== null && e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent));
 
 bothLanguages('text size: the screens follow the phone up to the largest size they are laid out for', async ({ app, page, lang }) => {
   await app.open({ lang });
@@ -40,7 +41,8 @@ bothLanguages('text size: the screens follow the phone up to the largest size th
   await app.shot('text-size-schedule');
   await top(page).locator('.zel-table ion-segment-button[data-tab="1"]').click();
   await expect(top(page).locator('[data-testid="standings"] .zel-standings-row').first()).toBeVisible();
-  await expect.poll(() => cutNumbers(page)).toEqual([]);
+  // A number in the table must always show whole.
+  await expect.poll(() => cut(page, '[data-testid="standings"] [data-col] .zel-fit')).toEqual([]);
   await expectNoClippedText(page, '.zel-standings .zel-fit, .zel-standings-header .zel-fit');
   await app.shot('text-size-table');
 
@@ -56,10 +58,6 @@ const overhang = async (page: Page, inner: string, outer: string) => top(page).e
   const b = root.querySelector(o)!.getBoundingClientRect();
   return Math.max(0, b.top - a.top, a.bottom - b.bottom, b.left - a.left, a.right - b.right);
 }, [inner, outer]);
-
-/** Elements under `selector` on the page on top whose text is cut (ellipsis or not). */
-const cut = (page: Page, selector: string) => top(page).locator(selector).evaluateAll((els) =>
-  (els as HTMLElement[]).filter((e) => e.offsetParent !== null && e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent));
 
 bothLanguages('text size: on a small phone the headers grow to show every line, and no label or link loses its end', async ({ app, page, lang }) => {
   await page.setViewportSize({ width: 320, height: 568 });
@@ -97,9 +95,7 @@ test('text size: the contact form follows it; its busy overlay does not', async 
   await app.navigate('/contactus');
   await expect(top(page).locator('.zel-contact-label').first()).toHaveCSS('-webkit-text-size-adjust', '135%');
   await app.fault({ path: '/content/webform_rest/submit', delayMs: 3000 });
-  for (const [f, v] of [['name', 'Sara'], ['mobile', '0512345678'], ['email', 'desk@news.example'], ['subject', 'Accreditation'], ['mediaAgency', 'Desk Daily'], ['membershipId', 'M-1'], ['details', 'Two photographers.']]) {
-    await top(page).locator(`[data-field="${f}"] ${f === 'details' ? 'textarea' : 'input'}`).fill(v);
-  }
+  await fill(page, VALID);
   await top(page).locator('.zel-contact-submit').click();
   await expect(page.locator('ion-loading.zel-contact-loading')).toBeVisible();
   await expect(page.locator('ion-loading.zel-contact-loading')).toHaveCSS('-webkit-text-size-adjust', '100%');

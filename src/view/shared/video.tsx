@@ -52,11 +52,12 @@ export async function playYoutubeVideo(address: string): Promise<void> {
 
 /**
  * The caption on its band. The band is 300 px wide at most and no wider than the picture (the
- * screen less the tile's margins, 380 px at most); the phone's larger text sizes shrink back to
- * what fits it rather than losing the caption's end under an ellipsis.
+ * screen less the tile's margins; the picture's own 380 px limit lies beyond the band's); the
+ * phone's larger text sizes shrink back to what fits it rather than losing the caption's end
+ * under an ellipsis.
  */
 function VideoCaption({ caption }: { caption: string }): ReactElement {
-  const band = Math.min(300, 380, useScreenWidth() - 40);
+  const band = Math.min(300, useScreenWidth() - 40);
   const fontSize = scaledFitSize(caption, band - 24, 12, 9, false, useTextScale());
   return <span style={{ fontSize }}>{caption}</span>;
 }
