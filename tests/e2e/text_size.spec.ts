@@ -43,6 +43,12 @@ bothLanguages('text size: the screens follow the phone up to the largest size th
   await expect(top(page).locator('[data-testid="standings"] .zel-standings-row').first()).toBeVisible();
   // A number in the table must always show whole.
   await expect.poll(() => cut(page, '[data-testid="standings"] [data-col] .zel-fit')).toEqual([]);
+  // ...and all of them at one size, as are the titles over them: a "10" or "-15" shrunk on its
+  // own looks out of place.
+  const sizes = (selector: string) => top(page).locator(selector)
+    .evaluateAll((els) => [...new Set(els.map((e) => getComputedStyle(e).fontSize))]);
+  expect(await sizes('[data-testid="standings"] [data-col] .zel-fit')).toHaveLength(1);
+  expect(await sizes('[data-testid="standings-header"] [data-col]:not(.zel-col-club) .zel-fit')).toHaveLength(1);
   await expectNoClippedText(page, '.zel-standings .zel-fit, .zel-standings-header .zel-fit');
   await app.shot('text-size-table');
 

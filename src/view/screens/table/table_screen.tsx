@@ -23,7 +23,7 @@ import { ClubLogo } from './club_logo';
 import { HeaderBand } from './band';
 import { useAndroidConnectivity } from '../../shared/connectivity';
 import { MatchRow, rowGeometry, type RowGeometry } from './match_row';
-import { FitText, useScreenHeight, useScreenWidth } from './fit_text';
+import { FitText, scaledFitSize, useScreenHeight, useScreenWidth, useTextScale } from './fit_text';
 import { TableScreenState } from './table_state';
 import { focusablesOf, hideFromReaders, parkTabOrder } from './park_focus';
 import './fixtures.css';
@@ -145,7 +145,21 @@ const StandingsTable = memo(function StandingsTable({ rows, width, logoFor, onCl
   onClub: (name: string | null) => void;
 }): ReactElement {
   const arabic = globals.currentLang === 'aa';
-  const cols = tableColumns(arabic);
+  const cols = useMemo(() => tableColumns(arabic), [arabic]);
+  const scale = useTextScale();
+  // All the table's numbers share one size, the one at which the widest of them fits its column:
+  // shrunk one by one at a large text size, a "10" or a "-15" would stand smaller than its
+  // neighbours in the row and the column.
+  const numberSize = useMemo(() => {
+    let size = 13;
+    for (const s of rows) {
+      const values = rowValues(s);
+      for (const c of cols) {
+        if (c.key !== 'club') size = Math.min(size, scaledFitSize(values[c.key], Math.floor(width * c.width), 13, 8, false, scale));
+      }
+    }
+    return size;
+  }, [rows, width, scale, cols]);
   return (
     // A table to a screen reader: each value is read with its column's title. The titles seen
     // stand in a band above the scrolling rows, so the table carries its own unseen copy of them.
@@ -176,7 +190,7 @@ const StandingsTable = memo(function StandingsTable({ rows, width, logoFor, onCl
                 // They shrink, as the titles do, when the phone's larger text would not fit.
                 return (
                   <span key={c.key} role="cell" className="zel-col" style={{ width: w }} data-col={c.key} dir="ltr">
-                    <FitText text={values[c.key]} width={w} size={13} min={8} />
+                    <FitText text={values[c.key]} width={w} size={numberSize} min={8} />
                   </span>
                 );
               })}
@@ -191,7 +205,12 @@ const StandingsTable = memo(function StandingsTable({ rows, width, logoFor, onCl
 });
 
 function StandingsHeader({ width }: { width: number }): ReactElement {
-  const cols = tableColumns(globals.currentLang === 'aa');
+  const arabic = globals.currentLang === 'aa';
+  const cols = useMemo(() => tableColumns(arabic), [arabic]);
+  const scale = useTextScale();
+  // The number columns' titles share one size too, as the numbers under them do.
+  const titleSize = useMemo(() => Math.min(12, ...cols.filter((c) => c.key !== 'club')
+    .map((c) => scaledFitSize(c.label, Math.floor(width * c.width), 12, 8, true, scale))), [cols, width, scale]);
   return (
     // What is seen; the table below carries the titles for screen readers.
     <div className="zel-standings-row zel-standings-header" data-testid="standings-header" aria-hidden="true">
@@ -199,7 +218,7 @@ function StandingsHeader({ width }: { width: number }): ReactElement {
         const w = Math.floor(width * c.width);
         return (
           <span key={c.key} className={'zel-col' + (c.key === 'club' ? ' zel-col-club' : '')} style={{ width: w }} data-col={c.key}>
-            <FitText text={c.label} width={w} size={12} min={8} bold />
+            <FitText text={c.label} width={w} size={c.key === 'club' ? 12 : titleSize} min={8} bold />
           </span>
         );
       })}
