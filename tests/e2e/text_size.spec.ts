@@ -90,6 +90,17 @@ bothLanguages('text size: on a small phone the headers grow to show every line, 
   const links = top(page).locator('[data-testid="videos-links"] button');
   await expect(links).toHaveCount(2);
   await expect.poll(() => cut(page, '[data-testid="videos-links"] button')).toEqual([]);
+  // On two lines the comma between them would stand alone at the end of the first: it is hidden,
+  // and it comes back once the links fit side by side again.
+  const comma = top(page).locator('.zel-videos-links-comma');
+  const lines = () => links.evaluateAll((els) => new Set(els.map((e) => Math.round(e.getBoundingClientRect().top))).size);
+  expect(await lines()).toBe(2);
+  await expect(comma).toBeHidden();
+  await setTextSize(page, 1);
+  await expect.poll(lines).toBe(1);
+  await expect(comma).toBeVisible();
+  await setTextSize(page, 1.35);
+  await expect.poll(lines).toBe(2);
   await expect(top(page).locator('.zel-video-caption > span').first()).toBeVisible();
   await expect.poll(() => cut(page, '.zel-video-caption > span')).toEqual([]);
   await app.shot('text-size-small-videos');

@@ -1,7 +1,7 @@
 // The dashboard's news tab: articles and albums page by page as the user scrolls, and the
 // league's videos. What it loads goes into the shared stores, where the article and album routes
 // look up what they open.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { keepScoresTogether } from '../../shared/scores';
 import { IonContent, IonHeader, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import type { News } from '../../../model/classes/news.class';
@@ -171,13 +171,40 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
               ))}
             </div>
           </IonContent>
-          <div className="zel-videos-links" data-testid="videos-links">
-            <button type="button" dir={dir} onClick={() => { void openUrl(settings.googlePrivacyUrl); }}>{text('GooglePrivacyLink')}</button>
-            <span aria-hidden="true">{' , '}</span>
-            <button type="button" dir={dir} onClick={() => { void openUrl(settings.youtubeTermsUrl); }}>{text('YouTubeTermsLink')}</button>
-          </div>
+          <VideosLinks dir={dir} />
         </div>
       </div>
+    </div>
+  );
+}
+
+/**
+ * The videos tab's two links. When the phone's text is large they no longer fit side by side and
+ * the second goes to a line of its own; the comma between them then stands alone at the end of
+ * the first line, so it is hidden (kept in place, so hiding it cannot bring the links back
+ * together and apart again).
+ */
+function VideosLinks({ dir }: { dir: string }): ReactElement {
+  const bar = useRef<HTMLDivElement>(null);
+  const [wrapped, setWrapped] = useState(false);
+  useLayoutEffect(() => {
+    const el = bar.current;
+    if (!el) return;
+    const check = (): void => {
+      const [first, second] = el.querySelectorAll('button');
+      setWrapped(!!first && !!second && Math.abs(first.offsetTop - second.offsetTop) > 2);
+    };
+    check();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(check);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={bar} className="zel-videos-links" data-testid="videos-links" data-wrapped={wrapped}>
+      <button type="button" dir={dir} onClick={() => { void openUrl(settings.googlePrivacyUrl); }}>{text('GooglePrivacyLink')}</button>
+      <span className="zel-videos-links-comma" aria-hidden="true">{' , '}</span>
+      <button type="button" dir={dir} onClick={() => { void openUrl(settings.youtubeTermsUrl); }}>{text('YouTubeTermsLink')}</button>
     </div>
   );
 }
