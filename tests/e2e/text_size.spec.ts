@@ -118,3 +118,20 @@ test('text size: the contact form follows it; its busy overlay does not', async 
   await expect(page.locator('ion-loading.zel-contact-loading')).toHaveCSS('-webkit-text-size-adjust', '100%');
   await app.shot('text-size-contact-sending');
 });
+
+bothLanguages('text size: on a small phone every walkthrough slide keeps its text above the dots', async ({ app, page, lang }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await app.open({ lang, firstLaunch: true, wait: 'none' });
+  await expect(page.locator('.zel-walkthrough .zel-slide-desc').first()).toBeVisible();
+  await setTextSize(page, 1.35);
+  // Every slide, the ones out of sight too: they are laid out the same, beside the one shown.
+  const overlaps = () => page.locator('.zel-walkthrough').evaluate((root) => {
+    const dots = root.querySelector('.zel-walkthrough-pager')!.getBoundingClientRect();
+    return [...root.querySelectorAll('.zel-slide')].map((slide) => {
+      const desc = slide.querySelector('.zel-slide-desc')!.getBoundingClientRect();
+      return Math.max(0, desc.bottom - Math.min(dots.top, slide.getBoundingClientRect().bottom));
+    });
+  });
+  await expect.poll(overlaps).toEqual([0, 0, 0]);
+  await app.shot('text-size-small-walkthrough');
+});
