@@ -64,3 +64,48 @@ bothLanguages('notched phone: no button or logo sits under the status bar', asyn
   }
   await app.shot('notch-photo');
 });
+
+// A desktop browser's window: the screens stay a phone's column in the middle. Rows, pictures,
+// the league table and the match header are laid out for the column's width, not the window's,
+// and what opens over a screen (the round chooser) opens in the column too.
+bothLanguages('wide window: the app is a phone-wide column in the middle, laid out for its width', async ({ app, page, lang }) => {
+  const WIDE = { width: 1280, height: 800 };
+  await page.setViewportSize(WIDE);
+  await app.open({ lang });
+  const column = (await page.locator('ion-app').boundingBox())!;
+  expect(column.width).toBe(600);
+  expect(column.x).toBe((WIDE.width - 600) / 2);
+  /** The parts of `selector` on the page on top that reach out of the column, as [left, right]. */
+  const outside = (selector: string) => top(page).locator(selector).evaluateAll((els, [l, r]) => els
+    .map((e) => e.getBoundingClientRect())
+    .filter((b) => b.width > 0 && (b.left < l - 0.5 || b.right > r + 0.5))
+    .map((b) => [Math.round(b.left), Math.round(b.right)]), [column.x, column.x + column.width]);
+  await expect(top(page).locator('.zel-home .zel-match-row').first()).toBeVisible();
+  expect(await outside('.zel-home .zel-match-row, .zel-home .zel-news-main, .zel-bottom-item')).toEqual([]);
+  await app.shot('wide-home');
+
+  // The table's columns are fractions of the column: the last one ends at its edge, not beyond.
+  await openTab(page, 1);
+  await top(page).locator('.zel-table ion-segment-button[data-tab="1"]').click();
+  const row = top(page).locator('[data-testid="standings"] .zel-standings-row').first();
+  await expect(row).toBeVisible();
+  expect(await outside('[data-testid="standings"] .zel-standings-row [role="cell"], [data-testid="standings"] .zel-col')).toEqual([]);
+  const rowBox = (await row.boundingBox())!;
+  expect(rowBox.width).toBeGreaterThan(560);
+  await top(page).locator('.zel-table ion-segment-button[data-tab="0"]').click();
+  await top(page).locator('[data-testid="round-bar"]').click();
+  await expect(top(page).locator('[data-testid="round-list"]')).toBeVisible();
+  expect(await outside('[data-testid="round-list"]')).toEqual([]);
+  await app.shot('wide-round-chooser');
+
+  // The match header's three columns share the column: a club's logo stands in its outer quarter.
+  const finished = (await schedule(app)).find((g) => g.status === 2)!;
+  await app.navigate(`/match?nid=${finished.id}`);
+  const header = top(page).locator('.zel-game-header');
+  await expect(header).toBeVisible();
+  expect(await outside('.zel-game-header, .zel-game-header img')).toEqual([]);
+  const logos = await top(page).locator('.zel-game-header img').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
+  expect(logos.length).toBeGreaterThanOrEqual(2);
+  for (const x of logos) expect(x < column.x + 150 || x > column.x + 450).toBe(true);
+  await app.shot('wide-match');
+});

@@ -91,11 +91,20 @@ export function FitText({ text, width, size, min = 9, bold = false, className, s
   );
 }
 
-/** The screen width in CSS px, following rotations and window resizes. */
+/**
+ * The widest the app is drawn. Its screens are laid out for a phone held upright; in a wider
+ * window (a desktop browser, a tablet) they stay a phone's column in the middle instead of
+ * stretching pictures and rows over the whole width. app.css holds the same figure.
+ */
+export const APP_MAX_WIDTH = 600;
+
+const appWidth = (): number => Math.min(window.innerWidth, APP_MAX_WIDTH);
+
+/** The app's width in CSS px (the screen's, up to APP_MAX_WIDTH), following rotations and resizes. */
 export function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => (typeof window !== 'undefined' ? window.innerWidth : 390));
+  const [width, setWidth] = useState(() => (typeof window !== 'undefined' ? appWidth() : 390));
   useEffect(() => {
-    const onResize = (): void => setWidth(window.innerWidth);
+    const onResize = (): void => setWidth(appWidth());
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
