@@ -88,6 +88,10 @@ bothLanguages('article: a title with &quot; shows double quotes; the lead text i
   await expect(title).toContainText('"');
   expect(await title.textContent()).not.toContain('&quot;');
   await expect(screen.getByTestId('article-lead')).not.toContainText('<br');
+  // Its two sentences, parted by a tag in the service's text, stand on two lines, not run together.
+  const lead = await screen.getByTestId('article-lead').textContent();
+  expect(lead).toMatch(/\.\n\S/);
+  expect(lead).not.toMatch(/\.[\p{L}"]/u);
   // The entities of the second form and "</ br>" line breaks.
   const other = await openArticle(app, '2524');
   await expect(other.getByTestId('article-lead')).toContainText('"');

@@ -82,6 +82,8 @@ describe('desc and title', () => {
     ['the reversed entity', 'a ;quot&b;quot& c', 'a "b" c'],
     ['the odd line break', 'one</ br>two</ br>three', 'one\ntwo\nthree'],
     ['every occurrence of each', '<br />&quot;x&quot;<br />', '"x"'],
+    ['a closing tag between two sentences, which would run them together', 'at stake.<br />&quot;We cannot&quot;', 'at stake.\n"We cannot"'],
+    ['several tags between and after', 'one<br /><br />two<br /><br />', 'one\n\ntwo'],
     ['plain text', 'نص عادي', 'نص عادي'],
     ['null', null, ''],
   ])('desc of %s', (_label, input, expected) => {

@@ -66,7 +66,10 @@ export function desc(text: string | null | undefined): string {
     .replaceAll('&quot;', '"')
     .replaceAll(';quot&', '"')
     .replaceAll('</ br>', '\n')
-    .replaceAll('<br />', '');
+    // "<br />" closing the text (or opening it) is dropped. Between two pieces of text it breaks
+    // the line: dropped there, it ran two sentences together ("the season.Clubs received").
+    .replace(/^(?:<br \/>)+|(?:<br \/>)+$/g, '')
+    .replaceAll('<br />', '\n');
 }
 
 /** desc, then cut to the first 60 characters (no ellipsis) for the home screen's tiles. */
