@@ -14,6 +14,7 @@ const LABELS: Record<Field, string> = {
 };
 
 const errorOf = (page: Page, f: Field) => top(page).locator(`[data-field="${f}"] .zel-contact-error`);
+const boxOf = (page: Page, f: Field) => top(page).locator(`[data-field="${f}"] .zel-contact-box`);
 const result = (page: Page) => top(page).locator('.zel-contact-result');
 
 async function openContact(app: App, lang: Lang): Promise<void> {
@@ -115,10 +116,13 @@ bothLanguages('Contact: each input shows its message only when Submit is pressed
         await expect(errorOf(page, f), `${c.name}: ${f}`).toHaveText(t[c.expect[f]!]);
         await expect(input(page, f), `${c.name}: ${f}`).toHaveAccessibleDescription(t[c.expect[f]!]);
         await expect(input(page, f), `${c.name}: ${f}`).toHaveAttribute('aria-invalid', 'true');
+        // ...and is seen to have failed, with or without the caret.
+        await expect(boxOf(page, f), `${c.name}: ${f}`).toHaveCSS('box-shadow', /rgb\(198, 40, 40\)/);
       } else {
         await expect(errorOf(page, f), `${c.name}: ${f}`).toHaveCount(0);
         await expect(input(page, f), `${c.name}: ${f}`).toHaveAccessibleDescription('');
         await expect(input(page, f), `${c.name}: ${f}`).not.toHaveAttribute('aria-invalid', 'true');
+        await expect(boxOf(page, f), `${c.name}: ${f}`).not.toHaveCSS('box-shadow', /rgb\(198, 40, 40\)/);
       }
     }
     // The messages are not alerts each, which would be read over one another.

@@ -62,7 +62,7 @@ function ContactFormItem({ field, label, value, error, onChange }: {
     <div className="zel-contact-item" data-field={field}>
       {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- the input itself takes the keyboard; this only mirrors a label's tap */}
       <label className="zel-contact-label" htmlFor={id} onClick={() => void box.current?.setFocus()}>{text(label)}</label>
-      <div className="zel-contact-box">
+      <div className={'zel-contact-box' + (error !== undefined ? ' zel-contact-box-failed' : '')}>
         {field === 'details' ? (
           <IonTextarea
             ref={box as RefObject<HTMLIonTextareaElement | null>}
