@@ -21,6 +21,8 @@ interface PageEntry {
   handlers: BackHandler[];
   /** Set by pages that are "done" and must never be returned to (the finished splash). */
   finished: boolean;
+  /** The page takes another's place: what lies under it while it comes in is about to go. */
+  replaces?: boolean;
   /**
    * What had focus on this page when another page opened over it; it gets focus back. Held
    * weakly: an element drawn away meanwhile is not kept alive for it.
@@ -80,6 +82,14 @@ export function useMarkFinished(): () => void {
 
 export function usePageEntry(): PageEntry | null {
   return useContext(PageContext);
+}
+
+/**
+ * Whether the page was opened over another that the back action returns to: not the first page,
+ * not one that takes another's place, not a dashboard (its tabs refuse the back action).
+ */
+export function hasPageBelow(entry: PageEntry | null): boolean {
+  return !!entry && !entry.replaces && stack.indexOf(entry) > 0 && !isDashboard(entry.path);
 }
 
 // The edge swipe back is the iPhone app's own gesture. It pops without asking the page, so it
@@ -225,7 +235,7 @@ async function open(element: ReactElement, path: string, options: NavigateOption
     }
     replaced = caller ?? topPage();
   }
-  const entry: PageEntry = { id: nextId++, path, handlers: [], finished: false };
+  const entry: PageEntry = { id: nextId++, path, handlers: [], finished: false, replaces: !!options.replace };
   madeEntries.add(entry);
   const factory = (): ReactElement => <PageHost key={entry.id} entry={entry}>{element}</PageHost>;
   if (replaced && replaced !== topPage()) {

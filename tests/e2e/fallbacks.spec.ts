@@ -169,13 +169,15 @@ bothLanguages('a page whose code cannot be fetched shows a way back to the dashb
   await expect(top(page).getByTestId('page-failed')).toHaveCount(0);
 });
 
-const SLOW_PAGES: { name: string; chunk: string; open: (app: App, lang: Lang) => Promise<void>; then: string }[] = [
+const SLOW_PAGES: { name: string; chunk: string; open: (app: App, lang: Lang) => Promise<void>; then: string; back: boolean }[] = [
   {
     // Between the navy splash and the dark walkthrough: nothing white may flash.
     name: 'the walkthrough on a first launch',
     chunk: 'walkthrough_screen',
     open: (app, lang) => app.open({ lang, firstLaunch: true, wait: 'none' }),
     then: '.zel-walkthrough-skip',
+    // The first page has nothing to go back to.
+    back: false,
   },
   {
     name: 'a page opened over the dashboard',
@@ -185,6 +187,7 @@ const SLOW_PAGES: { name: string; chunk: string; open: (app: App, lang: Lang) =>
       await app.navigate('/about');
     },
     then: '.zel-about-text',
+    back: true,
   },
 ];
 
@@ -210,11 +213,39 @@ for (const slow of SLOW_PAGES) {
     // The spinner's arc starts short; let it turn a little before the picture is taken.
     await page.waitForTimeout(700);
     await app.shot(`page-loading-${slow.chunk}`);
+    // A page opened over another shows the way back at the start of the reading direction.
+    const backButton = placeholder.locator('xpath=..').locator('.zel-back-btn');
+    await expect(backButton).toHaveCount(slow.back ? 1 : 0);
+    if (slow.back) {
+      const b = (await backButton.boundingBox())!;
+      expect(lang === 'ar' ? b.x + b.width > view.width - 60 : b.x < 60).toBe(true);
+      expect(b.y).toBeLessThan(60);
+    }
     release();
     await expect(top(page).locator(slow.then)).toBeVisible({ timeout: 20_000 });
     await expect(page.locator('.zel-page-loading')).toHaveCount(0);
   });
 }
+
+// On a slow connection the user may give up waiting for a page: the way back on its placeholder
+// closes it, and the page's code arriving afterwards opens nothing.
+bothLanguages('a page still waiting for its code can be left by its back arrow', async ({ app, page, lang }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => { release = resolve; });
+  await page.route('**/assets/about_screen-*.js', async (route) => { await held; await route.continue(); });
+  await app.open({ lang });
+  await app.navigate('/about');
+  const placeholder = top(page).locator('.zel-page-loading');
+  await expect(placeholder).toBeVisible({ timeout: 20_000 });
+  await top(page).locator('.zel-page-loading-back .zel-back-btn').click();
+  const stack = () => page.evaluate(() => (window as unknown as { appTest: { stack: () => string[] } }).appTest.stack());
+  await expect.poll(stack).toEqual(['/dashboard?index=0']);
+  release();
+  await page.waitForTimeout(500);
+  expect(await stack()).toEqual(['/dashboard?index=0']);
+  await expect(page.locator('.zel-page-loading')).toHaveCount(0);
+  await expect(top(page).locator('.zel-home')).toBeVisible();
+});
 
 // A part of a page with code of its own: when that code cannot be fetched, the page shows what it
 // can and the part comes back once its code can be had, without a reload of the app.
