@@ -214,7 +214,7 @@ for (const slow of SLOW_PAGES) {
     await page.waitForTimeout(700);
     await app.shot(`page-loading-${slow.chunk}`);
     // A page opened over another shows the way back at the start of the reading direction.
-    const backButton = placeholder.locator('xpath=..').locator('.zel-back-btn');
+    const backButton = placeholder.locator('xpath=..').locator('.zel-page-loading-back');
     await expect(backButton).toHaveCount(slow.back ? 1 : 0);
     if (slow.back) {
       const b = (await backButton.boundingBox())!;
@@ -237,7 +237,7 @@ bothLanguages('a page still waiting for its code can be left by its back arrow',
   await app.navigate('/about');
   const placeholder = top(page).locator('.zel-page-loading');
   await expect(placeholder).toBeVisible({ timeout: 20_000 });
-  await top(page).locator('.zel-page-loading-back .zel-back-btn').click();
+  await top(page).locator('.zel-page-loading-back').click();
   const stack = () => page.evaluate(() => (window as unknown as { appTest: { stack: () => string[] } }).appTest.stack());
   await expect.poll(stack).toEqual(['/dashboard?index=0']);
   release();

@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack, arrowForward } from 'ionicons/icons';
 import { backAction, hasPageBelow, usePageEntry } from '../../app/nav';
-import { backBtn } from './back_btn';
+import { globals } from '../../utils/globals';
+import { text } from '../../utils/translations_manager';
 import './page_loading.css';
 
 /**
@@ -15,7 +17,20 @@ export function PageLoading(): ReactElement {
   return (
     <IonContent className="zel-page-loading-content" scrollY={false}>
       <div className="zel-page-loading"><IonSpinner /></div>
-      {hasPageBelow(entry) ? <div className="zel-page-loading-back">{backBtn(() => { void backAction(); })}</div> : null}
+      {hasPageBelow(entry) ? <LoadingBack /> : null}
     </IonContent>
+  );
+}
+
+/**
+ * The placeholder's back arrow, drawn as the bars' back button is. A plain button: this
+ * placeholder is part of the start code, which the toolkit's button would grow by its own.
+ */
+function LoadingBack(): ReactElement {
+  const arabic = globals.currentLang === 'aa';
+  return (
+    <button type="button" className="zel-page-loading-back" aria-label={text('Back')} onClick={() => { void backAction(); }}>
+      <IonIcon icon={arabic ? arrowForward : arrowBack} flipRtl={false} aria-hidden="true" />
+    </button>
   );
 }
