@@ -4,6 +4,7 @@ import { arrowBack, arrowForward } from 'ionicons/icons';
 import { backAction, hasPageBelow, usePageEntry } from '../../app/nav';
 import { globals } from '../../utils/globals';
 import { text } from '../../utils/translations_manager';
+import './shared_elements.css';
 import './page_loading.css';
 
 /**
@@ -23,13 +24,13 @@ export function PageLoading(): ReactElement {
 }
 
 /**
- * The placeholder's back arrow, drawn as the bars' back button is. A plain button: this
- * placeholder is part of the start code, which the toolkit's button would grow by its own.
+ * The placeholder's back arrow, with the bars' back button's arrow (`zel-back-btn`). A plain
+ * button: this placeholder is part of the start code, which the toolkit's button would grow.
  */
 function LoadingBack(): ReactElement {
   const arabic = globals.currentLang === 'aa';
   return (
-    <button type="button" className="zel-page-loading-back" aria-label={text('Back')} onClick={() => { void backAction(); }}>
+    <button type="button" className="zel-back-btn zel-page-loading-back" aria-label={text('Back')} onClick={() => { void backAction(); }}>
       <IonIcon icon={arabic ? arrowForward : arrowBack} flipRtl={false} aria-hidden="true" />
     </button>
   );

@@ -71,6 +71,15 @@ export function scaledFitSize(text: string, width: number, size: number, min: nu
   return fitFontSize(text, width / scale, size, floor, bold);
 }
 
+/**
+ * One font size for texts that stand in a grid (the league table's numbers, its column titles):
+ * the size at which the widest of them, scaled by `scale`, fits its own width. Shrunk one by one,
+ * a "10" or a "-15" would stand smaller than its neighbours.
+ */
+export function sharedFitSize(cells: readonly (readonly [text: string, width: number])[], size: number, min: number, bold: boolean, scale: number): number {
+  return Math.min(size, ...cells.map(([t, w]) => scaledFitSize(t, w, size, min, bold, scale)));
+}
+
 export function FitText({ text, width, size, min = 9, bold = false, className, style }: {
   text: string;
   width: number;

@@ -23,7 +23,7 @@ import { ClubLogo } from './club_logo';
 import { HeaderBand } from './band';
 import { useAndroidConnectivity } from '../../shared/connectivity';
 import { MatchRow, rowGeometry, type RowGeometry } from './match_row';
-import { FitText, scaledFitSize, useScreenHeight, useScreenWidth, useTextScale } from './fit_text';
+import { FitText, sharedFitSize, useScreenHeight, useScreenWidth, useTextScale } from './fit_text';
 import { TableScreenState } from './table_state';
 import { focusablesOf, hideFromReaders, parkTabOrder } from './park_focus';
 import './fixtures.css';
@@ -147,19 +147,11 @@ const StandingsTable = memo(function StandingsTable({ rows, width, logoFor, onCl
   const arabic = globals.currentLang === 'aa';
   const cols = useMemo(() => tableColumns(arabic), [arabic]);
   const scale = useTextScale();
-  // All the table's numbers share one size, the one at which the widest of them fits its column:
-  // shrunk one by one at a large text size, a "10" or a "-15" would stand smaller than its
-  // neighbours in the row and the column.
-  const numberSize = useMemo(() => {
-    let size = 13;
-    for (const s of rows) {
-      const values = rowValues(s);
-      for (const c of cols) {
-        if (c.key !== 'club') size = Math.min(size, scaledFitSize(values[c.key], Math.floor(width * c.width), 13, 8, false, scale));
-      }
-    }
-    return size;
-  }, [rows, width, scale, cols]);
+  // All the table's numbers share one size.
+  const numberSize = useMemo(() => sharedFitSize(rows.flatMap((s) => {
+    const values = rowValues(s);
+    return cols.filter((c) => c.key !== 'club').map((c) => [values[c.key], Math.floor(width * c.width)] as const);
+  }), 13, 8, false, scale), [rows, width, scale, cols]);
   return (
     // A table to a screen reader: each value is read with its column's title. The titles seen
     // stand in a band above the scrolling rows, so the table carries its own unseen copy of them.
@@ -209,8 +201,8 @@ function StandingsHeader({ width }: { width: number }): ReactElement {
   const cols = useMemo(() => tableColumns(arabic), [arabic]);
   const scale = useTextScale();
   // The number columns' titles share one size too, as the numbers under them do.
-  const titleSize = useMemo(() => Math.min(12, ...cols.filter((c) => c.key !== 'club')
-    .map((c) => scaledFitSize(c.label, Math.floor(width * c.width), 12, 8, true, scale))), [cols, width, scale]);
+  const titleSize = useMemo(() => sharedFitSize(cols.filter((c) => c.key !== 'club')
+    .map((c) => [c.label, Math.floor(width * c.width)] as const), 12, 8, true, scale), [cols, width, scale]);
   return (
     // What is seen; the table below carries the titles for screen readers.
     <div className="zel-standings-row zel-standings-header" data-testid="standings-header" aria-hidden="true">
