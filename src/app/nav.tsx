@@ -8,10 +8,11 @@ import { parsePath, setPageOpener, type NavigateOptions, type Transition } from 
 import { Routes } from '../utils/routes';
 import { setSeamBackHandler } from '../platform/test_seam';
 import { ErrorBoundary } from './error_boundary';
-import { followTextSize, platform, takeBackButton } from '../platform';
+import { followTextSize, leaveApp, platform, takeBackButton } from '../platform';
 import { PageFailed } from '../view/shared/unavailable';
 
-export type BackDecision = 'refuse' | 'pop' | void;
+/** 'leave': the page is the first of the app, and back leaves the app (on Android). */
+export type BackDecision = 'refuse' | 'pop' | 'leave' | void;
 type BackHandler = () => BackDecision | Promise<BackDecision>;
 
 interface PageEntry {
@@ -371,6 +372,8 @@ export async function backAction(fromBrowser = false): Promise<void> {
   const handler = top.handlers[top.handlers.length - 1];
   const decision = handler ? await handler() : 'pop';
   if (decision === 'pop') await popPage(fromBrowser);
+  // A browser's back has already left the page's history entry, or the web app itself.
+  else if (decision === 'leave' && !fromBrowser) await leaveApp();
 }
 
 // In a plain browser the back button is the system back action: mirror every push as a history

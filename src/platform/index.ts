@@ -128,5 +128,18 @@ export async function takeBackButton(): Promise<void> {
   await App.addListener('backButton', () => undefined);
 }
 
+/**
+ * Android: the back action on a first page (the splash, the walkthrough) leaves the app, as the
+ * system's back does when nothing listens for it. Taking the back button for the pages stops the
+ * system from doing it by itself. The app goes to the background, as a launcher's first screen
+ * does on current Android, rather than being closed.
+ */
+export async function leaveApp(): Promise<void> {
+  if (seamEnabled) recordExternal({ kind: 'leave', value: '' });
+  if (!isNative() || Capacitor.getPlatform() !== 'android') return;
+  const { App } = await import('@capacitor/app');
+  await App.minimizeApp();
+}
+
 export { reportError } from './crash_reporter';
 export { followTextSize } from './text_size';

@@ -5,7 +5,7 @@
 // build replaces with a constant, so the checks fold away with what they guard.
 import { E2E_BUILD } from '../settings';
 
-export type External = { kind: 'url' | 'share'; value: string };
+export type External = { kind: 'url' | 'share' | 'leave'; value: string };
 
 export interface AppTestSeam {
   external: External[];

@@ -422,3 +422,34 @@ test.describe('keyboard and screen-reader focus', () => {
     await expect.poll(async () => (await focused(page)).page).toBe('/dashboard?index=2');
   });
 });
+
+// Android's back on the app's first screen leaves the app (to the background); on the dashboard it
+// does nothing, and a walkthrough opened over a page keeps the user until "skip".
+test('back leaves the app from its first screen only', async ({ app, page }) => {
+  const leaves = () => page.evaluate(() => (window as unknown as { appTest: { external: { kind: string }[] } }).appTest.external.filter((e) => e.kind === 'leave').length);
+  // One slow preload answer holds the splash.
+  await app.fault({ path: '/content/ar/news-json', delayMs: 2500 });
+  await app.open({ firstLaunch: true, wait: 'none' });
+  await expect(page.locator('.zel-splash-logo')).toBeVisible();
+  await back(page);
+  await expect.poll(leaves).toBe(1);
+  expect(await stack(page)).toEqual(['/splash?index=0']);
+
+  await expect(top(page)).toHaveAttribute('data-route', /^\/walkthrough/, { timeout: 20_000 });
+  await back(page);
+  await expect.poll(leaves).toBe(2);
+  expect(await stack(page)).toEqual(['/walkthrough?index=0']);
+
+  await page.locator('.zel-walkthrough-skip').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/dashboard?index=0');
+  await back(page);
+  await page.waitForTimeout(400);
+  expect(await leaves()).toBe(2);
+
+  expect(await go(page, '/walkthrough?index=0')).toBe(true);
+  await expect(top(page)).toHaveAttribute('data-route', /^\/walkthrough/);
+  await back(page);
+  await page.waitForTimeout(400);
+  expect(await leaves()).toBe(2);
+  expect(await stack(page)).toEqual(['/dashboard?index=0', '/walkthrough?index=0']);
+});

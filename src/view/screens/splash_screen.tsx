@@ -7,7 +7,7 @@ import { Routes, preloadScreen } from '../../utils/routes';
 import { router } from '../../utils/router';
 import { push } from '../../utils/firebase';
 import { text } from '../../utils/translations_manager';
-import { useBackAction, useMarkFinished, usePageEntry } from '../../app/nav';
+import { hasPageBelow, useBackAction, useMarkFinished, usePageEntry } from '../../app/nav';
 import { holdBackgroundWork } from '../../utils/after_start';
 import './splash_screen.css';
 
@@ -21,8 +21,8 @@ export function SplashScreen({ index }: { index: number }): ReactElement {
   const pageIndex = useRef(index);
   const presenterRef = useRef<SplashPresenter | null>(null);
 
-  // Leaving the app from the splash is the platform's business; the back action does nothing here.
-  useBackAction(() => 'refuse');
+  // On the app's first screen back leaves the app; a splash opened over a page keeps it.
+  useBackAction(() => (hasPageBelow(entry) ? 'refuse' : 'leave'));
 
   useEffect(() => {
     mounted.current = true;
@@ -49,13 +49,16 @@ export function SplashScreen({ index }: { index: number }): ReactElement {
     const navigate = (): void => {
       markFinished();
       releaseBackgroundWork();
-      presenterRef.current?.navigate(entry, pageIndex.current);
+      // The walkthrough or the dashboard comes next by the first-launch mark, which is read from
+      // storage beside the preload: answers that all came quickly must not find it still unread.
+      const go = (): void => { if (mounted.current) presenterRef.current?.navigate(entry, pageIndex.current); };
+      void launchMarkRead.then(go, go);
     };
 
     push.firebaseContext = entry;
     void getLang();
     pageIndex.current = index;
-    void firstLaunch();
+    const launchMarkRead = firstLaunch();
     Routes.configureRoutes(router);
     // The next page's code comes while the data does.
     preloadScreen('DashboardScreen');
