@@ -38,7 +38,9 @@ async function createClient(): Promise<Capture> {
 /** Sends one error with its stack to the crash-report service; never throws. */
 export async function reportError(err: unknown): Promise<void> {
   try {
-    client ??= createClient();
+    // The reporter's code could not be had (offline in a browser): the next error tries again,
+    // rather than every later report of this run being lost with this one.
+    client ??= createClient().catch((loadFailure: unknown) => { client = null; throw loadFailure; });
     const capture = await client;
     await capture(err);
   } catch (sendFailure) {
