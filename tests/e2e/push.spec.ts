@@ -306,3 +306,18 @@ for (const c of OVER_THE_SPLASH) {
     expect(new URL(page.url()).origin).toBe(new URL(app.demo.url).origin);
   });
 }
+
+test('Push: a notification that comes while the banner is closing shows its own banner', async ({ app, page }) => {
+  await app.open();
+  await notify(page, 'foreground', { data: { route: MATCH }, aps: { alert: { body: 'First' } } });
+  await bannerShown(page);
+  await banner(page).locator('.zel-push-btn').click();
+  await notify(page, 'foreground', { route: ARTICLE, aps: { alert: { body: 'Second' } } });
+  await expect(top(page)).toHaveAttribute('data-route', MATCH);
+  await expect(banner(page).locator('.zel-push-body')).toHaveText('Second');
+  await bannerShown(page);
+  await app.shot('push-banner-second');
+  await banner(page).locator('.zel-push-btn').click();
+  await expect(top(page)).toHaveAttribute('data-route', ARTICLE);
+  await expect(page.locator('ion-modal.zel-push-banner')).toBeHidden();
+});

@@ -4,7 +4,7 @@
 //
 // The host lives outside the page stack so a banner survives page changes underneath. If the app
 // shell does not mount <NotificationBannerHost/> itself, the first banner mounts one on its own.
-import { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { IonModal } from '@ionic/react';
 import { text } from '../../utils/translations_manager';
@@ -52,6 +52,10 @@ export function NotificationBannerHost(): ReactElement {
   const banner = useSyncExternalStore(subscribe, snapshot, snapshot);
   const modal = useRef<HTMLIonModalElement | null>(null);
   const pendingOpen = useRef<(() => void) | null>(null);
+  // The banner whose sheet is closing, and a new sheet for a banner that came meanwhile: the
+  // closing sheet cannot be opened again, and clearing on its close would lose the newer one.
+  const closing = useRef<number | null>(null);
+  const [sheet, setSheet] = useState(0);
 
   useEffect(() => {
     mountedHosts++;
@@ -64,16 +68,23 @@ export function NotificationBannerHost(): ReactElement {
     void modal.current?.dismiss(undefined, 'open');
   };
 
+  const onWillDismiss = (): void => { closing.current = banner?.id ?? null; };
+
   const onDidDismiss = (): void => {
     const open = pendingOpen.current;
     pendingOpen.current = null;
-    current = null;
-    emit();
+    if (current && current.id !== closing.current) setSheet((n) => n + 1);
+    else {
+      current = null;
+      emit();
+    }
+    closing.current = null;
     open?.();
   };
 
   return (
     <IonModal
+      key={sheet}
       ref={modal}
       className="zel-push-banner"
       aria-label={text('Notification')}
@@ -81,6 +92,7 @@ export function NotificationBannerHost(): ReactElement {
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       handle={false}
+      onWillDismiss={onWillDismiss}
       onDidDismiss={onDidDismiss}
     >
       <div className="zel-push-band" dir={currentDirection()} data-banner-id={banner?.id}>
