@@ -100,6 +100,8 @@ describe('route table', () => {
     const late = built(await router.resolve(null, '/match?nid=900'));
     expect(late?.props.matchId).toBe('900');
     expect((games.matches!.data.map((g) => g.id))).toContain(900);
+    // The schedule's split lists follow the schedule asked for again.
+    expect([...games.finishedGames, ...games.currentGames, ...games.futureGames].map((g) => g.id).sort()).toEqual(games.matches!.data.map((g) => g.id).sort());
     const missing = await router.resolve(null, '/match?nid=901');
     expect(missing).not.toBeNull();
     expect(built(missing)!.name).toBe('unknown'); // the not-available page

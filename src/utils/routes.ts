@@ -8,6 +8,7 @@ import { news } from './lists/news';
 import { albumByNid, keepOpenedAlbum } from './lists/albums';
 import { stats } from './lists/stats';
 import { adjustDateSafe } from './formatting';
+import { filterGames } from './rounds';
 import { intParam, param, RouteParamError, type Handler, type Params, type Router } from './router';
 import { PageLoading } from '../view/shared/page_loading';
 import { preloadNamed, retryingLazyNamed } from './lazy_component';
@@ -140,7 +141,12 @@ export const matchHandler: Handler = async (_c, p) => {
   let g = findGame(nid);
   if (!g) {
     const fresh = await refetch(async () => (await splashData()).getGames());
-    if (fresh) { games.matches = fresh; g = findGame(nid); }
+    if (fresh) {
+      // The finished, current and future lists describe the schedule they were split from.
+      games.matches = fresh;
+      filterGames();
+      g = findGame(nid);
+    }
   }
   if (!g) return page('NotAvailableScreen');
   const ar = arabic();
