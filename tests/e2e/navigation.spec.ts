@@ -266,10 +266,17 @@ for (const lang of ['ar', 'en'] as Lang[]) {
         ['/pic?nid=999999&index=2', '/pic'],
         ['/walkthrough?index=0', '/walkthrough'],
       ];
+      const withArrow = ['/about', '/contactus', '/club', '/match', 'clubPage?', '/headline', '/album', '/pic'];
       for (const [path, expected] of paths) {
         expect(await go(page, path), path).toBe(true);
         await expect(top(page)).toHaveAttribute('data-route', new RegExp('^' + expected.replace(/[?]/g, '\\?')));
         await expect(top(page).locator('.zel-page-loading')).toHaveCount(0);
+        // Every page's back arrow stands in the same corner: where reading starts.
+        if (!withArrow.includes(expected)) continue;
+        const arrow = (await top(page).locator('.zel-back-btn').first().boundingBox())!;
+        const middle = arrow.x + arrow.width / 2;
+        if (lang === 'ar') expect(middle, path).toBeGreaterThan(390 * 0.8);
+        else expect(middle, path).toBeLessThan(390 * 0.2);
       }
     });
 
