@@ -86,7 +86,13 @@ bothLanguages('match: each of the thirteen tabs shows its widget page in the lan
     await expect(frame).toBeVisible();
     const src = await frame.getAttribute('src');
     expect(src).toBe(`${app.demo.url}/widgets/optadev.php?action=${ACTIONS[i]}&match_id=${g.match_external_id}&lang=${code}`);
-    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
+    // The demo's widget host shares the app's origin, so its pages get an origin of their own:
+    // a script in them cannot reach into the app.
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts');
+    if (i === 0) {
+      const inner = page.frames().find((f) => f.url().includes(`action=${ACTIONS[0]}&`))!;
+      expect(await inner.evaluate(() => { try { return typeof window.parent.document.title; } catch { return 'blocked'; } })).toBe('blocked');
+    }
     const body = top(page).frameLocator(`.zel-game-page[data-action="${ACTIONS[i]}"] iframe`).locator('.meta');
     await expect(body).toContainText(`action: ${ACTIONS[i]}`);
     await expect(body).toContainText(`lang: ${code}`);

@@ -19,7 +19,7 @@ vi.mock('../../platform', () => ({
 }));
 
 const { useAndroidConnectivity, widgetLang, widgetUrl } = await import('./connectivity');
-const { WidgetView } = await import('./widget_view');
+const { WidgetView, widgetSandbox } = await import('./widget_view');
 const { globals } = await import('../../utils/globals');
 const { settings } = await import('../../settings');
 
@@ -96,9 +96,20 @@ describe('WidgetView', () => {
   it('is a lazy, sandboxed frame that may run scripts but never navigate the app', () => {
     const { container } = render(<WidgetView src="http://w/optadev.php?action=a" title="A" />);
     const frame = container.querySelector('iframe')!;
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
+    expect(frame.getAttribute('sandbox')).toMatch(/^allow-scripts( allow-same-origin)?$/);
     expect(frame.getAttribute('loading')).toBe('lazy');
     expect(frame.getAttribute('src')).toBe('http://w/optadev.php?action=a');
+  });
+
+  // A frame of the app's own origin that may run scripts could reach into the app.
+  it.each([
+    ['another origin', 'https://widgets.example/optadev.php?a=1', 'allow-scripts allow-same-origin'],
+    ['the same host on another port', 'https://app.example:8443/w.php', 'allow-scripts allow-same-origin'],
+    ['the app\'s origin, absolute', 'https://app.example/widgets/optadev.php', 'allow-scripts'],
+    ['the app\'s origin, relative', '/widgets/optadev.php?a=1', 'allow-scripts'],
+    ['an address that cannot be read', 'http://[bad', 'allow-scripts'],
+  ])('sandbox for a page at %s', (_name, src, expected) => {
+    expect(widgetSandbox(src, 'https://app.example')).toBe(expected);
   });
 
   it('makes a new frame when its reload key changes', () => {

@@ -1,7 +1,22 @@
 // One page of the widget host inside the app. The frame may run its own scripts but can never
-// navigate the app, open pop-ups or submit forms: the sandbox grants nothing beyond
-// "allow-scripts allow-same-origin".
+// navigate the app, open pop-ups or submit forms: the sandbox grants nothing beyond scripts and,
+// for a host of its own origin, that origin.
 import type { ReactElement } from 'react';
+
+/**
+ * The sandbox for a page at `src`. The host keeps its own origin (its storage and cookies), except
+ * when it is served from the app's own origin (a proxy, the demo): a same-origin frame that may
+ * run scripts could reach into the app and lift its own sandbox, so it gets an origin of its own.
+ */
+export function widgetSandbox(src: string, appOrigin: string = location.origin): string {
+  let origin: string;
+  try {
+    origin = new URL(src, appOrigin).origin;
+  } catch {
+    return 'allow-scripts';
+  }
+  return origin === appOrigin ? 'allow-scripts' : 'allow-scripts allow-same-origin';
+}
 
 export interface WidgetViewProps {
   src: string;
@@ -17,7 +32,7 @@ export function WidgetView({ src, title, reloadKey }: WidgetViewProps): ReactEle
       className="widget-view"
       src={src}
       title={title}
-      sandbox="allow-scripts allow-same-origin"
+      sandbox={widgetSandbox(src)}
       loading="lazy"
       style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
     />
