@@ -48,7 +48,8 @@ export const settings = {
   instagramUrl: (env.VITE_INSTAGRAM_URL ?? '') as string,
   linkedinUrl: (env.VITE_LINKEDIN_URL ?? '') as string,
   youtubeChannelUrl: (env.VITE_YOUTUBE_CHANNEL_URL ?? '') as string,
-  youtubeWatchUrl: (env.VITE_YOUTUBE_WATCH_URL ?? '') as string,
+  // A video tile's address is this followed by the video id; without it a tile would open the bare id.
+  youtubeWatchUrl: ((env.VITE_YOUTUBE_WATCH_URL as string | undefined) || 'https://www.youtube.com/watch?v='),
   googlePrivacyUrl: (env.VITE_GOOGLE_PRIVACY_URL ?? '') as string,
   youtubeTermsUrl: (env.VITE_YOUTUBE_TERMS_URL ?? '') as string,
   sponsorUrls: ((env.VITE_SPONSOR_URLS ?? '') as string).split(',').map((s) => s.trim()).filter((s) => s !== ''),

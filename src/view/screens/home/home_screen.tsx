@@ -244,7 +244,7 @@ export function HomeScreen(): ReactElement {
             {homeHeadingApp(entry, text('LatestVideo'), text('MoreTab'), 6)}
             {firstVideo ? (
               <div data-testid="home-video" data-video-id={firstVideo.id ?? ''}>
-                {video(firstVideo.image, (settings.youtubeWatchUrl || 'https://www.youtube.com/watch?v=') + encodeURIComponent(firstVideo.id ?? ''), firstVideo.caption)}
+                {video(firstVideo.image, settings.youtubeWatchUrl + encodeURIComponent(firstVideo.id ?? ''), firstVideo.caption)}
               </div>
             ) : null}
             {heading(text('Sponsors'), '')}
