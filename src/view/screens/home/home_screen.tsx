@@ -81,7 +81,8 @@ function RecentNews({ list, width, presenter, context }: {
 }): ReactElement {
   const first = list[0];
   const rest = list.slice(1, 6);
-  const picture = (n: News): string => settings.drupalbaseUrl + n.firstImage;
+  // An article without a picture shows the placeholder without asking the service's root for one.
+  const picture = (n: News): string | null => (n.firstImage ? settings.drupalbaseUrl + n.firstImage : null);
   return (
     <div className="zel-recent-news">
       <button type="button" className="zel-news-main" data-nid={first.nid} onClick={() => presenter.navigateToHeadline(context, first.nid)}>
