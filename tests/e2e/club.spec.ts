@@ -133,10 +133,13 @@ for (const lang of ['ar', 'en'] as const) {
   });
 }
 
-test('after a notification the back action of a club page leads to the schedule tab', async ({ app, page }) => {
+test('after a notification the system back action of a club page leads to the schedule tab, its arrow to the page below', async ({ app, page }) => {
   await app.open();
   await openClub(app, 'Al Sahel');
   await page.evaluate(() => { (window as unknown as { appTest: { notify: (k: string, p: unknown) => void } }).appTest.notify('resume', { data: { route: '/about' } }); });
+  await expect.poll(() => app.topRoute()).toBe('/about');
+  await openClub(app, 'Al Sahel');
+  await top(page).locator('.zel-back-btn').click();
   await expect.poll(() => app.topRoute()).toBe('/about');
   await openClub(app, 'Al Sahel');
   await page.evaluate(() => (window as unknown as { appTest: { back: () => void } }).appTest.back());

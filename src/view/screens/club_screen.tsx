@@ -14,7 +14,7 @@ import { currentDirection, currentDirectionMore } from '../../utils/formatting';
 import { router } from '../../utils/router';
 import { externalAddress } from '../../utils/sanitize';
 import { text } from '../../utils/translations_manager';
-import { backAction, useBackAction, usePageEntry } from '../../app/nav';
+import { popPage, useBackAction, usePageEntry } from '../../app/nav';
 import { backBtn } from '../shared/back_btn';
 import { BottomBar } from '../shared/bottom_navigation';
 import { useAndroidConnectivity } from '../shared/connectivity';
@@ -120,7 +120,8 @@ export function ClubScreen({ clubId, externalId, tabIndex }: ClubScreenProps): R
           style={{ backgroundImage: `url("${assetUrl('assets/images/bg.png')}")`, maxHeight: ready ? height * 0.372 * Math.max(1, textScale) : undefined }}
         >
           <div className="zel-clubpage-topbar" dir={currentDirectionMore()}>
-            {backBtn(() => { void backAction(); })}
+            {/* The arrow leaves the page for the one below; only the system back leads to the schedule after a notification. */}
+            {backBtn(() => { void popPage(); })}
           </div>
           {ready ? (
             <div style={{ paddingTop: Math.max(0, headerOffset(height) - 44) }}>
