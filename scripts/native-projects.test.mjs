@@ -1,6 +1,10 @@
 // Every device plugin the app depends on must also be built into both native shells; a plugin
 // left out of one of them only shows on that phone, as "not implemented" at the first call.
-import { readFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
 const read = (p) => readFileSync(new URL('../' + p, import.meta.url), 'utf8');
@@ -39,5 +43,43 @@ describe('native shells', () => {
     expect(name).toBeTruthy();
     expect(swift).toMatch(new RegExp(`\\.package\\(name: "${name}", path: "[^"]+"\\)`));
     expect(swift).toContain(`.product(name: "${name}", package: "${name}")`);
+  });
+});
+
+// The plugin lists of the shells are the native tool's output. Running it on a copy of the project
+// must leave them as they are: a plugin dropped from the dependencies but still built in (or the
+// reverse), or a native package pinned to another version, shows as a difference.
+describe('native plugin lists', () => {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const lists = ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle', 'ios/App/CapApp-SPM/Package.swift'];
+  let regenerated = null;
+  const regenerate = () => {
+    if (regenerated) return regenerated;
+    const dir = mkdtempSync(join(tmpdir(), 'zel-native-'));
+    try {
+      // The shells as committed, without the web files a sync copies in.
+      const skip = /[\\/](public|build|Pods|DerivedData|\.gradle)([\\/]|$)/;
+      for (const d of ['android', 'ios']) cpSync(join(root, d), join(dir, d), { recursive: true, filter: (src) => !skip.test(src.slice(root.length)) });
+      for (const f of ['package.json', 'capacitor.config.ts']) cpSync(join(root, f), join(dir, f));
+      symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+      mkdirSync(join(dir, 'dist'));
+      writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html>');
+      const run = spawnSync(process.execPath, ['-e', "process.argv=[process.argv[0],'capacitor','sync'];require('@capacitor/cli/dist/index').run()"], {
+        cwd: dir,
+        // Plugin paths are written relative to the project, so the linked folder must stay linked.
+        env: { ...process.env, NODE_PRESERVE_SYMLINKS: '1', CI: '1' },
+        encoding: 'utf8',
+      });
+      regenerated = { status: run.status, output: run.stdout + run.stderr, files: Object.fromEntries(lists.map((f) => [f, readFileSync(join(dir, f), 'utf8')])) };
+      return regenerated;
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  };
+
+  it.each(lists)('%s is what the native tool writes for the dependencies', (file) => {
+    const out = regenerate();
+    expect(out.status, out.output).toBe(0);
+    expect(out.files[file]).toBe(read(file));
   });
 });
