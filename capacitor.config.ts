@@ -13,6 +13,11 @@ const config: CapacitorConfig = {
     // script, which the page's Content Security Policy refuses; such devices are not supported.
     minWebViewVersion: 90,
   },
+  server: {
+    // On those, the shell shows this page (in the web bundle) asking for a web view update, rather
+    // than an app that cannot reach its services.
+    errorPath: 'webview-update.html',
+  },
   plugins: {
     // On the phones every fetch goes through the native HTTP stack: the league's services send no
     // CORS headers, and they do not need to for a native client.

@@ -83,3 +83,16 @@ describe('native plugin lists', () => {
     expect(out.files[file]).toBe(read(file));
   });
 });
+
+// The page the Android shell shows on a web view too old for the app: it is in the bundle, in
+// both languages, and runs and fetches nothing (the old web view is the reason it is shown).
+describe('the shell\'s error page', () => {
+  it('is in the bundle, self-contained, in Arabic and English', async () => {
+    const { default: config } = await import('../capacitor.config.ts');
+    const page = read('public/' + config.server.errorPath);
+    expect(page).not.toMatch(/<script|\bsrc=|<link|@import|url\(/i);
+    expect(page).toMatch(/<meta http-equiv="Content-Security-Policy" content="default-src 'none';/);
+    expect(page).toContain('lang="ar" dir="rtl"');
+    expect(page).toContain('lang="en" dir="ltr"');
+  });
+});
