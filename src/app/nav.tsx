@@ -370,7 +370,9 @@ export async function backAction(fromBrowser = false): Promise<void> {
   const top = topPage();
   if (!top) return;
   const handler = top.handlers[top.handlers.length - 1];
-  const decision = handler ? await handler() : 'pop';
+  // A page with nothing under it and no say of its own (the first page while its code is still
+  // on its way) leaves the app, as the first screens do.
+  const decision = handler ? await handler() : stack.length > 1 ? 'pop' : 'leave';
   if (decision === 'pop') await popPage(fromBrowser);
   // A browser's back has already left the page's history entry, or the web app itself.
   else if (decision === 'leave' && !fromBrowser) await leaveApp();

@@ -220,6 +220,12 @@ for (const slow of SLOW_PAGES) {
       const b = (await backButton.boundingBox())!;
       expect(lang === 'ar' ? b.x + b.width > view.width - 60 : b.x < 60).toBe(true);
       expect(b.y).toBeLessThan(60);
+    } else {
+      // The system back on the app's only page leaves the app (to the background), even before
+      // the page can say so itself; the page stays for when the user comes back.
+      await page.evaluate(() => (window as unknown as { appTest: { back: () => void } }).appTest.back());
+      await expect.poll(() => page.evaluate(() => (window as unknown as { appTest: { external: { kind: string }[] } }).appTest.external.filter((e) => e.kind === 'leave').length)).toBe(1);
+      await expect(placeholder).toBeVisible();
     }
     release();
     await expect(top(page).locator(slow.then)).toBeVisible({ timeout: 20_000 });

@@ -443,6 +443,7 @@ test('back leaves the app from its first screen only', async ({ app, page }) => 
   expect(await stack(page)).toEqual(['/splash?index=0']);
 
   await expect(top(page)).toHaveAttribute('data-route', /^\/walkthrough/, { timeout: 20_000 });
+  await expect(page.locator('.zel-walkthrough-skip')).toBeVisible();
   await back(page);
   await expect.poll(leaves).toBe(2);
   expect(await stack(page)).toEqual(['/walkthrough?index=0']);
