@@ -2,7 +2,7 @@
 // query, but every opening here must build a new page, so the stack is an IonNav driven by the
 // route registry. The system back action (Android's button, the browser's back, the test seam)
 // always asks the top page first.
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { IonNav, createAnimation, type Animation } from '@ionic/react';
 import { parsePath, setPageOpener, type NavigateOptions, type Transition } from '../utils/router';
 import { Routes } from '../utils/routes';
@@ -83,6 +83,16 @@ export function useMarkFinished(): () => void {
 
 export function usePageEntry(): PageEntry | null {
   return useContext(PageContext);
+}
+
+/**
+ * Whether the page is the one on top. An overlay a page shows for itself (the contact form's
+ * "sending" box) lives above every page, so it must step aside while another page covers its own.
+ */
+export function useIsTopPage(): boolean {
+  const entry = useContext(PageContext);
+  const onTop = (): boolean => !entry || topPage() === entry;
+  return useSyncExternalStore(onStackChange, onTop, onTop);
 }
 
 /**

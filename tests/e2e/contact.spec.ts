@@ -271,6 +271,24 @@ test('Contact: leaving while sending hides the overlay and ignores the late outc
   await expect(page.locator('.zel-dashboard')).toHaveAttribute('data-tab', '0');
 });
 
+test('Contact: a page a notification opens while the form is sending is not held behind its overlay', async ({ app, page }) => {
+  await openContact(app, 'ar');
+  await app.fault({ path: WEBFORM, delayMs: 5000 });
+  await fill(page, VALID);
+  await submit(page);
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await page.evaluate(() => { (window as unknown as { appTest: { notify: (k: string, p: unknown) => void } }).appTest.notify('resume', { data: { route: '/about' } }); });
+  await expect(top(page)).toHaveAttribute('data-route', '/about');
+  await expect(page.locator('ion-loading')).toBeHidden();
+  // The page on top can be used at once: its arrow leads back to the form, still sending.
+  await top(page).locator('.zel-back-btn').click();
+  await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0', '/contactus']);
+  // Back on the form, the overlay shows again until the answer is in.
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(result(page)).toHaveText(texts('ar').SuccessMessage, { timeout: 10_000 });
+  await expect(page.locator('ion-loading')).toBeHidden();
+});
+
 test('Contact: a bar entry opens that dashboard tab', async ({ app, page }) => {
   await openContact(app, 'en');
   await top(page).locator('.zel-bottom-item[data-index="1"]').click();

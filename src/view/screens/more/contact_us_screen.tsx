@@ -3,7 +3,7 @@
 // submission keeps everything typed so the user can simply press the button again.
 import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { IonContent, IonInput, IonLoading, IonTextarea } from '@ionic/react';
-import { popPage, usePageEntry } from '../../../app/nav';
+import { popPage, useIsTopPage, usePageEntry } from '../../../app/nav';
 import {
   CONTACT_FIELDS,
   ContactUsPresenter,
@@ -115,6 +115,7 @@ export function ContactUsScreen(): ReactElement {
   const [outcome, setOutcome] = useState(0);
   const sendingNow = useRef(false);
   const [refused, setRefused] = useState<{ field: ContactField } | null>(null);
+  const onTop = useIsTopPage();
 
   // Everything the contract touches is a state setter or a ref, so it can be made once. An
   // outcome that arrives after the page has gone is ignored.
@@ -212,7 +213,8 @@ export function ContactUsScreen(): ReactElement {
         </form>
       </IonContent>
       <BottomBar selected={4} />
-      <IonLoading ref={loadingEl} isOpen={sending} className="zel-contact-loading" />
+      {/* A page opened over the form while it is sending (a notification's) is not held behind it. */}
+      <IonLoading ref={loadingEl} isOpen={sending && onTop} className="zel-contact-loading" />
     </>
   );
 }
