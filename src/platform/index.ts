@@ -69,8 +69,25 @@ export const network = {
   },
 };
 
+/**
+ * The browser, the share sheet or the player takes a moment to cover the app, and a second or
+ * third tap in that moment would open it again: the same outside action within this time of the
+ * last one is dropped.
+ */
+const REPEAT_TAP_MS = 1000;
+let lastHandOver: { key: string; at: number } | null = null;
+
+function repeatedTap(kind: string, value: string): boolean {
+  const now = Date.now();
+  const key = kind + '\n' + value;
+  if (lastHandOver && lastHandOver.key === key && now - lastHandOver.at >= 0 && now - lastHandOver.at < REPEAT_TAP_MS) return true;
+  lastHandOver = { key, at: now };
+  return false;
+}
+
 /** Hands an address to the system (browser or the app that owns it). */
 export async function openUrl(url: string): Promise<void> {
+  if (repeatedTap('url', url)) return;
   if (recordExternal({ kind: 'url', value: url })) return;
   if (isNative()) {
     const { AppLauncher } = await import('@capacitor/app-launcher');
@@ -82,6 +99,7 @@ export async function openUrl(url: string): Promise<void> {
 
 /** The system share sheet for a plain text. */
 export async function shareText(text: string): Promise<void> {
+  if (repeatedTap('share', text)) return;
   if (recordExternal({ kind: 'share', value: text })) return;
   const { Share } = await import('@capacitor/share');
   if (!isNative() && !(await Share.canShare().catch(() => ({ value: false }))).value) {
@@ -107,6 +125,7 @@ export async function playInAppVideo(url: string): Promise<boolean> {
   const { youtubeVideoId } = await import('../view/shared/video');
   const id = youtubeVideoId(url);
   if (!id) return false;
+  if (repeatedTap('video', id)) return true;
   if (seamEnabled) recordExternal({ kind: 'url', value: 'inapp:' + id });
   const { openVideoPlayer } = await import('../view/shared/video_player');
   openVideoPlayer(id);
