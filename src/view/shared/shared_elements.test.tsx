@@ -85,7 +85,11 @@ describe.each(languages)('with currentLang $lang', ({ lang, dir, slide, icon, ar
     const { container, getByRole } = show(make());
     const box = container.querySelector(`[data-testid="${testId}"]`)!;
     expect(box.getAttribute('dir')).toBe(dir);
-    expect(box.querySelector('img.zel-not-available-logo')!.getAttribute('src')).toBe('assets/images/new_logo.png');
+    const logo = box.querySelector<HTMLImageElement>('img.zel-not-available-logo')!;
+    expect(logo.getAttribute('src')).toBe('assets/images/new_logo.png');
+    // A logo that cannot be had (offline) leaves its place empty rather than a broken-picture box.
+    fireEvent.error(logo);
+    expect(logo.style.visibility).toBe('hidden');
     const line = box.querySelector('.zel-not-available-text')!;
     expect(line.textContent).toBe(text('NotAvailable'));
     expect(line.getAttribute('role')).toBe(role);

@@ -23,7 +23,8 @@ export function Unavailable({ message, action, onAction, testId, alert = false }
   return (
     <IonContent className="zel-unavailable">
       <div className="zel-not-available" data-testid={testId} dir={currentDirection()}>
-        <img className="zel-not-available-logo" src="assets/images/new_logo.png" alt="" />
+        {/* Offline in a browser the logo may never have been fetched: no broken-picture box then. */}
+        <img className="zel-not-available-logo" src="assets/images/new_logo.png" alt="" onError={(e) => { e.currentTarget.style.visibility = 'hidden'; }} />
         <p className="zel-not-available-text" role={alert ? 'alert' : undefined}>{message}</p>
         <button type="button" className="zel-not-available-action" onClick={onAction}>{action}</button>
       </div>
