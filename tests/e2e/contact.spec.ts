@@ -125,6 +125,14 @@ bothLanguages('Contact: each input shows its message only when Submit is pressed
         await expect(boxOf(page, f), `${c.name}: ${f}`).not.toHaveCSS('box-shadow', /rgb\(198, 40, 40\)/);
       }
     }
+    // The failing input with the caret is outlined more strongly, in red, and the toolkit's own
+    // line under it is not drawn across the outline.
+    if (Object.keys(c.expect).length > 0) {
+      const focused = top(page).locator('.zel-contact-box:focus-within');
+      await expect(focused, c.name).toHaveCount(1);
+      await expect(focused, c.name).toHaveCSS('box-shadow', /^rgb\(198, 40, 40\) 0px 0px 0px 2px inset/);
+      expect(await focused.locator('.input-highlight, .textarea-highlight').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height).filter((h) => h > 0)), c.name).toEqual([]);
+    }
     // The messages are not alerts each, which would be read over one another.
     await expect(top(page).locator('.zel-contact-error[role="alert"]')).toHaveCount(0);
     if (c.name === 'everything empty') {
