@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The phone: every outside action reaches its native plugin, so the calls can be counted.
 const native = vi.hoisted(() => ({ opened: [] as string[], shared: [] as string[] }));
@@ -18,6 +18,7 @@ describe('taps that hand something to the system', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-12-21T10:00:00Z'));
   });
+  afterEach(() => { vi.useRealTimers(); });
 
   // [what the user does: the address and the time of each tap in ms], what opens
   it.each([
