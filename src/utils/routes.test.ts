@@ -37,6 +37,14 @@ function built(el: ReactElement | null): { name: string; props: Record<string, u
   const type = child.type as { _payload?: unknown; displayName?: string };
   return { name: screenName(type), props: child.props as Record<string, unknown> };
 }
+/**
+ * A page that had to ask for its record first opens at once, showing the loading page; what it
+ * then shows is the element its pending answer gives.
+ */
+async function settled(el: ReactElement | null): Promise<ReactElement | null> {
+  const pending = (el?.props as { pending?: Promise<ReactElement> } | undefined)?.pending;
+  return pending ? await pending : el;
+}
 // Lazy components keep their loader; the route table names them, so map back by identity.
 let names = new Map<unknown, string>();
 function screenName(type: unknown): string {
@@ -97,12 +105,12 @@ describe('route table', () => {
   });
 
   it('a match missing from the stores is asked for again, then opens; still missing gives the not-available page', async () => {
-    const late = built(await router.resolve(null, '/match?nid=900'));
+    const late = built(await settled(await router.resolve(null, '/match?nid=900')));
     expect(late?.props.matchId).toBe('900');
     expect((games.matches!.data.map((g) => g.id))).toContain(900);
     // The schedule's split lists follow the schedule asked for again.
     expect([...games.finishedGames, ...games.currentGames, ...games.futureGames].map((g) => g.id).sort()).toEqual(games.matches!.data.map((g) => g.id).sort());
-    const missing = await router.resolve(null, '/match?nid=901');
+    const missing = await settled(await router.resolve(null, '/match?nid=901'));
     expect(missing).not.toBeNull();
     expect(built(missing)!.name).toBe('unknown'); // the not-available page
   });
@@ -130,7 +138,7 @@ describe('route table', () => {
     const page = built(await router.resolve(null, '/headline?nid=12'))!;
     expect(page.props).toMatchObject({ nid: '12', title: 'Opening', tags: '', images: ['x.png', 'y.png'] });
     expect(String(page.props.image)).toMatch(/x\.png, y\.png$/);
-    expect(built(await router.resolve(null, '/headline?nid=77'))!.props.title).toBe('Fresh');
+    expect(built(await settled(await router.resolve(null, '/headline?nid=77')))!.props.title).toBe('Fresh');
   });
 
   it('"/album" opens the album with its images', async () => {
@@ -139,12 +147,12 @@ describe('route table', () => {
 
   it('"/album" of an album newer than the loaded list fetches it, and the grid and the viewer then find its photos', async () => {
     albums.openedByPath.length = 0;
-    expect(built(await router.resolve(null, '/album?nid=301'))!.props).toEqual({ nid: '301', title: 'Late album', images: 'n1.png, n2.png' });
+    expect(built(await settled(await router.resolve(null, '/album?nid=301')))!.props).toEqual({ nid: '301', title: 'Late album', images: 'n1.png, n2.png' });
     expect(createAlbum('301', 'https://c.example/')).toEqual(['https://c.example/n1.png', 'https://c.example/n2.png']);
     expect(built(await router.resolve(null, '/pic?nid=301&index=1'))!.props.title).toBe('Late album');
     // The news screen's own paged list is left as it was loaded.
     expect(albums.albumList!.albums.map((a) => a.nid)).toEqual(['300']);
     // The not-available page, which takes nothing from the path.
-    expect(built(await router.resolve(null, '/album?nid=302'))).toEqual({ name: 'unknown', props: {} });
+    expect(built(await settled(await router.resolve(null, '/album?nid=302')))).toEqual({ name: 'unknown', props: {} });
   });
 });

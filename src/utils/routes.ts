@@ -1,6 +1,6 @@
 // The route table: twelve paths and their handlers. Pages opened from lists or from push
 // notifications find their item in the stores by the id in the path, so a path alone is enough.
-import { createElement, Suspense, type ComponentType, type ReactElement } from 'react';
+import { createElement, Suspense, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { globals } from './globals';
 import { settings } from '../settings';
 import { games } from './lists/games';
@@ -55,6 +55,33 @@ export function preloadScreen(name: ScreenName): void {
 
 const arabic = (): boolean => globals.currentLang === 'aa';
 
+/**
+ * A page that waits for its record. The record is asked for when the route is resolved; meanwhile
+ * the page shows the loading page (with its way back), and the screen, or the not-available page,
+ * takes its place when the answer is in. A page closed meanwhile shows nothing more.
+ */
+function Fetched({ pending }: { pending: Promise<ReactElement> }): ReactElement {
+  const [ready, setReady] = useState<ReactElement | null>(null);
+  useEffect(() => {
+    let open = true;
+    void pending.then(
+      (el) => { if (open) setReady(el); },
+      () => { if (open) setReady(page('NotAvailableScreen')); },
+    );
+    return () => { open = false; };
+  }, [pending]);
+  return ready ?? createElement(PageLoading);
+}
+
+/**
+ * The page of an item the stores do not hold (a notification naming an article newer than the
+ * preload). It opens at once, so the tap shows something and back can leave it, instead of the
+ * app seeming to do nothing until the answer comes and then opening over whatever is on screen.
+ */
+function afterFetch(build: () => Promise<ReactElement>): ReactElement {
+  return createElement(Fetched, { pending: build() });
+}
+
 // When a notification names an item newer than what the splash preloaded, ask the service once
 // more before giving up; the page then opens, or a small "not available" page does.
 async function refetch<T>(load: () => Promise<T>): Promise<T | null> {
@@ -92,18 +119,20 @@ export const clubPageHandler: Handler = async (_c, p) => {
   if (param(p, 'type') === '1') {
     const name = required(p, 'name');
     const tabIndex = intParam(p, 'tabIndex');
-    let club = findClub(name);
-    if (!club) {
-      const fresh = await refetch(async () => (await splashData()).getClubs());
-      if (fresh) { stats.clubList11 = fresh; club = findClub(name); }
-    }
-    if (!club) return page('NotAvailableScreen');
-    return page('ClubScreen', {
+    const clubPage = (club: Club): ReactElement => page('ClubScreen', {
       clubId: club.club_id,
       externalId: String(club.club_id_external),
       tabIndex,
       clubImage: club.club_abbreviation,
       clubName: arabic() ? club.club_name_ar : club.club_name,
+    });
+    const known = findClub(name);
+    if (known) return clubPage(known);
+    return afterFetch(async () => {
+      const fresh = await refetch(async () => (await splashData()).getClubs());
+      if (fresh) stats.clubList11 = fresh;
+      const club = fresh ? findClub(name) : undefined;
+      return club ? clubPage(club) : page('NotAvailableScreen');
     });
   }
   return page('ClubScreen', {
@@ -115,15 +144,9 @@ export const clubPageHandler: Handler = async (_c, p) => {
   });
 };
 
-export const headlineHandler: Handler = async (_c, p) => {
+export const headlineHandler: Handler = (_c, p) => {
   const nid = required(p, 'nid');
-  let item = findNews(nid);
-  if (!item) {
-    const fresh = await refetch(async () => (await splashData()).getNews());
-    item = fresh?.news.find((n) => n.nid === nid);
-  }
-  if (!item) return page('NotAvailableScreen');
-  return page('NewScreen', {
+  const article = (item: News): ReactElement => page('NewScreen', {
     nid,
     image: settings.drupalbaseUrl + (item.field_news_image ?? ''),
     desc: item.field_news_desc,
@@ -133,22 +156,33 @@ export const headlineHandler: Handler = async (_c, p) => {
     date: item.field_news_date,
     images: item.images,
   });
+  const known = findNews(nid);
+  if (known) return article(known);
+  return afterFetch(async () => {
+    const fresh = await refetch(async () => (await splashData()).getNews());
+    const item = fresh?.news.find((n) => n.nid === nid);
+    return item ? article(item) : page('NotAvailableScreen');
+  });
 };
 
-export const matchHandler: Handler = async (_c, p) => {
+export const matchHandler: Handler = (_c, p) => {
   // A match id is an integer: anything else can name no match and makes the path unmatched.
   const nid = String(intParam(p, 'nid'));
-  let g = findGame(nid);
-  if (!g) {
+  const known = findGame(nid);
+  if (known) return matchPage(known);
+  return afterFetch(async () => {
     const fresh = await refetch(async () => (await splashData()).getGames());
     if (fresh) {
       // The finished, current and future lists describe the schedule they were split from.
       games.matches = fresh;
       filterGames();
-      g = findGame(nid);
     }
-  }
-  if (!g) return page('NotAvailableScreen');
+    const g = fresh ? findGame(nid) : undefined;
+    return g ? matchPage(g) : page('NotAvailableScreen');
+  });
+};
+
+function matchPage(g: Game): ReactElement {
   const ar = arabic();
   return page('GameScreen', {
     match_external_id: g.match_external_id,
@@ -167,7 +201,7 @@ export const matchHandler: Handler = async (_c, p) => {
     home_id_external: g.home_id_external,
     away_id_external: g.away_id_external,
   });
-};
+}
 
 export const clubHandler: Handler = () => page('ClubsScreen');
 
@@ -177,17 +211,19 @@ export const picHandler: Handler = (_c, p) => {
   return page('PhotoScreen', { nid, title: album?.title ?? '', index: intParam(p, 'index') });
 };
 
-export const albumHandler: Handler = async (_c, p) => {
+export const albumHandler: Handler = (_c, p) => {
   const nid = required(p, 'nid');
-  let album = findAlbum(nid);
-  if (!album) {
+  const grid = (album: Album): ReactElement => page('PhotosScreen', { nid, title: album.title, images: album.field_album_images });
+  const known = findAlbum(nid);
+  if (known) return grid(known);
+  return afterFetch(async () => {
     const fresh = await refetch(async () => (await splashData()).getAlbums());
-    album = fresh?.albums.find((a) => String(a.nid) === nid);
+    const album = fresh?.albums.find((a) => String(a.nid) === nid);
+    if (!album) return page('NotAvailableScreen');
     // The grid and the photo viewer look the album up by its nid: keep the fetched one for them.
-    if (album) keepOpenedAlbum(album);
-  }
-  if (!album) return page('NotAvailableScreen');
-  return page('PhotosScreen', { nid, title: album.title, images: album.field_album_images });
+    keepOpenedAlbum(album);
+    return grid(album);
+  });
 };
 
 export const notFoundHandler: Handler = () => {

@@ -321,3 +321,30 @@ test('Push: a notification that comes while the banner is closing shows its own 
   await expect(top(page)).toHaveAttribute('data-route', ARTICLE);
   await expect(page.locator('ion-modal.zel-push-banner')).toBeHidden();
 });
+
+// A notification naming an article newer than the loaded news: the page opens at once with its
+// loading state while the article is asked for, and back leaves it without anything opening later.
+for (const leave of [false, true]) {
+  test(`Push: an article the app has not loaded opens at once and ${leave ? 'can be left before it arrives' : 'fills in when it arrives'}`, async ({ app, page }) => {
+    // The start loads two articles; the one named comes third.
+    await app.mode({ newsPageSize: 2 });
+    await app.open();
+    await app.mode({ newsPageSize: 10 });
+    const rows = ((await app.content('ar/news-json?page=0')) as { rows: { nid: string | number; title: string }[] }).rows;
+    const route = '/headline?nid=' + rows[2].nid;
+    await app.fault({ path: '/content/ar/news-json', delayMs: 2500 });
+    await notify(page, 'resume', { data: { route } });
+    await expect(top(page)).toHaveAttribute('data-route', route, { timeout: 1500 });
+    await expect(top(page).locator('.zel-page-loading')).toBeVisible();
+    if (leave) {
+      await back(page);
+      await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
+      await page.waitForTimeout(3000);
+      expect(await stack(page)).toEqual(['/dashboard?index=0']);
+    } else {
+      await expect(top(page).getByTestId('article-title')).toHaveText(rows[2].title, { timeout: 10_000 });
+      await expect(top(page).locator('.zel-page-loading')).toHaveCount(0);
+      expect(await stack(page)).toEqual(['/dashboard?index=0', route]);
+    }
+  });
+}
