@@ -336,6 +336,12 @@ for (const leave of [false, true]) {
     await notify(page, 'resume', { data: { route } });
     await expect(top(page)).toHaveAttribute('data-route', route, { timeout: 1500 });
     await expect(top(page).locator('.zel-page-loading')).toBeVisible();
+    // The way back is there from the start.
+    await expect(top(page).locator('.zel-page-loading-back')).toBeVisible();
+    if (!leave) {
+      await page.waitForTimeout(400);
+      await app.shot('push-article-loading');
+    }
     if (leave) {
       await back(page);
       await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
