@@ -115,7 +115,7 @@ export const contactUsHandler: Handler = () => page('ContactUsScreen');
 export const walkThroughHandler: Handler = (_c, p) => page('WalkThroughScreen', { index: intParam(p, 'index') });
 export const dashboardHandler: Handler = (_c, p) => page('DashboardScreen', { index: intParam(p, 'index') });
 
-export const clubPageHandler: Handler = async (_c, p) => {
+export const clubPageHandler: Handler = (_c, p) => {
   if (param(p, 'type') === '1') {
     const name = required(p, 'name');
     const tabIndex = intParam(p, 'tabIndex');
