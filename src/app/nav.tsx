@@ -76,6 +76,15 @@ export function useBackAction(handler: BackHandler): void {
 }
 
 /** Marks the current page as one the back action must skip (the splash once it has left). */
+/**
+ * The back action of a screen the app starts on (the splash, the walkthrough): back leaves the app
+ * when the screen is the app's first; opened over a page, the screen keeps the user.
+ */
+export function useFirstScreenBack(): void {
+  const entry = useContext(PageContext);
+  useBackAction(() => (hasPageBelow(entry) ? 'refuse' : 'leave'));
+}
+
 export function useMarkFinished(): () => void {
   const entry = useContext(PageContext);
   return () => { if (entry) entry.finished = true; };

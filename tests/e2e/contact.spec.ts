@@ -262,12 +262,17 @@ for (const failure of FAILURES) {
   });
 }
 
-test('Contact: leaving while sending hides the overlay and ignores the late outcome', async ({ app, page }) => {
+/** A valid form sent in Arabic to a service that answers after `delayMs`: the overlay is up. */
+async function sendSlowly(app: App, page: Page, delayMs: number): Promise<void> {
   await openContact(app, 'ar');
-  await app.fault({ path: WEBFORM, delayMs: 1500 });
+  await app.fault({ path: WEBFORM, delayMs });
   await fill(page, VALID);
   await submit(page);
   await expect(page.locator('ion-loading')).toBeVisible();
+}
+
+test('Contact: leaving while sending hides the overlay and ignores the late outcome', async ({ app, page }) => {
+  await sendSlowly(app, page, 1500);
   await page.evaluate(() => (window as unknown as { appTest: { back: () => void } }).appTest.back());
   await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
   await expect(page.locator('ion-loading')).toBeHidden();
@@ -280,11 +285,7 @@ test('Contact: leaving while sending hides the overlay and ignores the late outc
 });
 
 test('Contact: a page a notification opens while the form is sending is not held behind its overlay', async ({ app, page }) => {
-  await openContact(app, 'ar');
-  await app.fault({ path: WEBFORM, delayMs: 5000 });
-  await fill(page, VALID);
-  await submit(page);
-  await expect(page.locator('ion-loading')).toBeVisible();
+  await sendSlowly(app, page, 5000);
   await page.evaluate(() => { (window as unknown as { appTest: { notify: (k: string, p: unknown) => void } }).appTest.notify('resume', { data: { route: '/about' } }); });
   await expect(top(page)).toHaveAttribute('data-route', '/about');
   await expect(page.locator('ion-loading')).toBeHidden();

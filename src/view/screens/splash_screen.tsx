@@ -7,7 +7,7 @@ import { Routes, preloadScreen } from '../../utils/routes';
 import { router } from '../../utils/router';
 import { push } from '../../utils/firebase';
 import { text } from '../../utils/translations_manager';
-import { hasPageBelow, useBackAction, useMarkFinished, usePageEntry } from '../../app/nav';
+import { useFirstScreenBack, useMarkFinished, usePageEntry } from '../../app/nav';
 import { holdBackgroundWork } from '../../utils/after_start';
 import './splash_screen.css';
 
@@ -21,8 +21,7 @@ export function SplashScreen({ index }: { index: number }): ReactElement {
   const pageIndex = useRef(index);
   const presenterRef = useRef<SplashPresenter | null>(null);
 
-  // On the app's first screen back leaves the app; a splash opened over a page keeps it.
-  useBackAction(() => (hasPageBelow(entry) ? 'refuse' : 'leave'));
+  useFirstScreenBack();
 
   useEffect(() => {
     mounted.current = true;

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/react';
 import { WalkThroughPresenter } from '../../presenter/presenters/walkthrough_presenter';
 import { currentDirection } from '../../utils/formatting';
 import { text } from '../../utils/translations_manager';
-import { hasPageBelow, useBackAction, usePageEntry } from '../../app/nav';
+import { useFirstScreenBack, usePageEntry } from '../../app/nav';
 import { ErrorBoundary } from '../../app/error_boundary';
 import { retryingLazyNamed } from '../../utils/lazy_component';
 import './walkthrough_screen.css';
@@ -28,9 +28,8 @@ export function WalkThroughScreen({ index }: { index: number }): ReactElement {
   presenter.current ??= new WalkThroughPresenter();
   const [page, setPage] = useState(index);
   const entry = usePageEntry();
-  // The only way on is "skip". Back leaves the app when the walkthrough is its first screen (it
-  // took the splash's place); opened over a page, it keeps the user until "skip".
-  useBackAction(() => (hasPageBelow(entry) ? 'refuse' : 'leave'));
+  // The only way on is "skip" (or leaving the app from its first screen).
+  useFirstScreenBack();
 
   useEffect(() => {
     void presenter.current?.setFirstLaunch();
