@@ -119,6 +119,7 @@ describe('current-round rule, both copies', () => {
     // Step 4
     ['in progress, later than the last finished round', () => [f(4), p(5), u(5), u(6)], TODAY, 5, 5],
     ['in progress: a postponed match of an earlier round', () => [f(5), p(3), u(6), u(7)], TODAY, 6, 3],
+    ['in progress in the round that finished last, on an earlier day', () => [f(4), p(4), u(5)], TODAY, 4, 4],
     ['in progress, nothing finished yet', () => [p(2), u(1)], TODAY, 2, 2],
     // Step 5
     ['postponed match heads the future list: next later round', () => [f(4), f(5), u(3), u(6), u(7)], TODAY, 6, 6],
@@ -142,6 +143,28 @@ describe('current-round rule, both copies', () => {
     resetTableDayCount();
     expect(setRoundNum(store)).toBe(tableRound);
     expect(setupActiveRounds(store)).toBe(homeRound);
+  });
+});
+
+describe('the day turns at local midnight, not at midnight UTC', () => {
+  // Three hours ahead of UTC: just after local midnight it is still the previous day in UTC.
+  const savedTz = process.env.TZ;
+  beforeEach(() => {
+    process.env.TZ = 'Etc/GMT-3';
+  });
+  afterEach(() => {
+    if (savedTz === undefined) delete process.env.TZ;
+    else process.env.TZ = savedTz;
+  });
+
+  it.each([
+    ['an hour after local midnight: yesterday\'s round is over', '2024-03-10T01:00:00', 5],
+    ['an hour before local midnight: still today', '2024-03-09T23:00:00', 4],
+  ])('%s', (_name, now, round) => {
+    const schedule = () => [f(4, '2024-03-09 21:00'), u(5)];
+    setClock(at(now));
+    expect(setRoundNum(storeOf(schedule()))).toBe(round);
+    expect(setupActiveRounds(storeOf(schedule()))).toBe(round);
   });
 });
 
