@@ -145,6 +145,15 @@ describe('a path asked for again while its opening is under way', () => {
     expect(vi.mocked(console.log).mock.calls.filter((c) => c[0] === 'ROUTE WAS NOT FOUND !!!')).toHaveLength(2);
   });
 
+  it('a handler that fails for another reason than its path reaches the caller, not the not-found page', async () => {
+    fakeStack();
+    const router = new Router();
+    router.define('/match', () => { throw new TypeError('store not loaded'); });
+    router.notFoundHandler = () => { console.log('ROUTE WAS NOT FOUND !!!'); return null; };
+    await expect(router.navigateTo(null, '/match?nid=1')).rejects.toThrow('store not loaded');
+    expect(vi.mocked(console.log).mock.calls.filter((c) => c[0] === 'ROUTE WAS NOT FOUND !!!')).toHaveLength(0);
+  });
+
   it('a failed opening frees its path', async () => {
     setPageOpener({ open: async () => { throw new Error('stack gone'); } });
     const { router, resolveAll } = slowRouter();

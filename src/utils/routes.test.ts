@@ -18,7 +18,7 @@ vi.mock('../presenter/repositories/splash_repository', () => ({
     getGames = vi.fn(async () => Matches.fromJson({ data: [game(900, '900x', 'Late Side')] }));
     getNews = vi.fn(async () => NewsList.fromJson([{ nid: 77, title: 'Fresh', field_news_image: 'a.png' }]));
     getAlbums = vi.fn(async () => AlbumList.fromJson([{ title: 'Late album', nid: 301, field_album_images: 'n1.png, n2.png' }]));
-    getClubs = vi.fn(async () => ClubList.fromJson({ data: [] }));
+    getClubs = vi.fn(async () => ClubList.fromJson({ data: [{ club_id: 6, club_id_external: '66', club_name: 'Late Side', club_name_ar: 'المتأخر', club_abbreviation: 'LTS' }] }));
   },
 }));
 
@@ -97,11 +97,13 @@ describe('route table', () => {
 
   it('"/match?nid=42" opens the match whose id is 42, with Arabic or English values', async () => {
     const ar = built(await router.resolve(null, '/match?nid=42'))!;
-    expect(ar.props).toMatchObject({ matchId: '42', match_external_id: '4200', homeName: 'النادي الأول', stadium: 'الملعب الشمالي', referee: 'سامر رضا', homeScore: '2', status: 2, attendance: 12000 });
+    expect(ar.props).toMatchObject({ matchId: '42', match_external_id: '4200', homeName: 'النادي الأول', awayName: 'النادي الثاني', stadium: 'الملعب الشمالي', referee: 'سامر رضا', homeScore: '2', status: 2, attendance: 12000 });
     expect(ar.props.date).toMatch(/ 05 /);
     globals.currentLang = 'en';
     const en = built(await router.resolve(null, 'match?nid=42'))!;
     expect(en.props).toMatchObject({ homeName: 'Home FC', awayName: 'Away FC', stadium: 'North Park', referee: 'Sam Reed' });
+    // A name given twice counts with its first value only.
+    expect(built(await router.resolve(null, '/match?nid=42&nid=7'))!.props.matchId).toBe('42');
   });
 
   it('a match missing from the stores is asked for again, then opens; still missing gives the not-available page', async () => {
@@ -122,6 +124,13 @@ describe('route table', () => {
     expect(parsePath(buildPath('/clubPage', { type: 1, name: 'A&B #1', tabIndex: 1 })).params.name).toEqual(['A&B #1']);
   });
 
+  it('clubPage type 1 of a club newer than the loaded list asks for the clubs again; one still missing gives the not-available page', async () => {
+    const late = built(await settled(await router.resolve(null, '/clubPage?type=1&name=Late%20Side&tabIndex=1')))!;
+    expect(late.props).toMatchObject({ clubId: 6, externalId: '66', tabIndex: 1, clubName: 'المتأخر' });
+    expect(stats.clubList11!.data.map((c) => c.club_name)).toEqual(['Late Side']);
+    expect(built(await settled(await router.resolve(null, '/clubPage?type=1&name=Nobody&tabIndex=0')))).toEqual({ name: 'unknown', props: {} });
+  });
+
   it('clubPage of another type takes its values from the path', async () => {
     const page = built(await router.resolve(null, '/clubPage?type=0&id=9&externalId=e9&clubImage=i.png&clubName=Nine&tabIndex=4'))!;
     expect(page.props).toEqual({ clubId: 9, externalId: 'e9', clubImage: 'i.png', clubName: 'Nine', tabIndex: 4 });
@@ -139,6 +148,8 @@ describe('route table', () => {
     expect(page.props).toMatchObject({ nid: '12', title: 'Opening', tags: '', images: ['x.png', 'y.png'] });
     expect(String(page.props.image)).toMatch(/x\.png, y\.png$/);
     expect(built(await settled(await router.resolve(null, '/headline?nid=77')))!.props.title).toBe('Fresh');
+    // The answer asked for again lacks it too: the not-available page, not some other article.
+    expect(built(await settled(await router.resolve(null, '/headline?nid=78')))).toEqual({ name: 'unknown', props: {} });
   });
 
   it('"/album" opens the album with its images', async () => {
