@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { encodeOnce, externalAddress, imageSource, linkToOpen, loadSanitizer, resolveContentUrl } from './sanitize';
 
@@ -19,6 +19,7 @@ describe('linkToOpen', () => {
     ['mailto:press@league.example', 'mailto:press@league.example'],
     ['tel:+966 11 000', 'tel:+966%2011%20000'],
     ['  https://league.example/a  ', 'https://league.example/a'],
+    ['https://league.example/news/\n42', 'https://league.example/news/42'],
     // paths lie below the content service's root
     ['node/42', 'http://demo.test/content/node/42'],
     ['/node/2520', 'http://demo.test/content/node/2520'],
@@ -186,6 +187,26 @@ describe('the article sanitizer', () => {
       ['http://demo.test/content/node/2520', 'noopener noreferrer'],
       ['https://x.example/a%20b', 'noopener noreferrer'],
     ]);
+  });
+
+  it('a sanitizer whose code could not be fetched is fetched again by the next article', async () => {
+    vi.resetModules();
+    let reachable = false;
+    vi.doMock('dompurify', async () => {
+      if (!reachable) throw new Error('chunk not reachable');
+      return vi.importActual('dompurify');
+    });
+    try {
+      const fresh = await import('./sanitize');
+      await expect(fresh.loadSanitizer()).rejects.toThrow();
+      reachable = true;
+      vi.resetModules();
+      const sanitize = await fresh.loadSanitizer();
+      expect(sanitize('<p>back</p>')).toBe('<p>back</p>');
+    } finally {
+      vi.doUnmock('dompurify');
+      vi.resetModules();
+    }
   });
 
   it('turns a refused link into plain text and an empty body into nothing', async () => {
