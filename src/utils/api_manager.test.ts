@@ -81,6 +81,15 @@ describe('sendGetRequestBase', () => {
     expect(line).not.toContain(CREDENTIAL.slice(6));
   });
 
+  it('blanks the credential out of an error text that quotes it, and keeps the line one line', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // Some HTTP bridges quote the request they failed on, headers included.
+    const cause = new Error(`header authorization: ${CREDENTIAL}\nrefused`);
+    vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('request failed', { cause }));
+    await expect(WebServices.sendGetRequestBase(url('league/api/v1/season'))).rejects.toThrow('request failed');
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['request failed (header authorization: *** refused)']);
+  });
+
   it('logs a refused connection too', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     // Port 9 on the loopback: nothing listens there.

@@ -93,6 +93,17 @@ describe('loading the language', () => {
     expect(m.text('HomeTab')).toBe('Home only');
   });
 
+  it('firstTable settles once the first table is in, and not before', async () => {
+    const m = new TranslationsManager();
+    let settled = false;
+    void m.firstTable.then(() => { settled = true; });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(false);
+    await m.init();
+    await m.firstTable;
+    expect(settled).toBe(true);
+  });
+
   it.each([
     ['a missing file', { status: 404, body: 'nope' }],
     ['broken JSON', { status: 200, body: '{"HomeTab": ' }],
