@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const reportError = vi.fn(async (_e: unknown) => undefined);
+const stored = vi.hoisted(() => ({ userTableId: null as number | null }));
 vi.mock('../../platform', () => ({
   reportError: (e: unknown) => reportError(e),
   getDeviceId: async () => 'device-7',
-  preferences: { getInt: async () => null },
+  preferences: { getInt: async (key: string) => (key === 'userTableId' ? stored.userTableId : null) },
 }));
 const addValueToTable = vi.fn(async (_videos: unknown) => true);
 vi.mock('../../utils/db_helper', () => ({ DbHelper: { instance: { addValueToTable: (v: unknown) => addValueToTable(v) } } }));
@@ -26,7 +27,7 @@ import { router } from '../../utils/router';
 type Op = 'getVideos' | 'getNews' | 'getAlbums' | 'getSupporters' | 'getGames' | 'getStadiums' | 'getSeasons' | 'getClubsList' | 'getClubs' | 'getStandings' | 'sendFirebaseToken';
 
 /** A repository whose answers the test releases one by one. */
-function fakeRepository(answers: Partial<Record<Op, () => Promise<unknown>>> = {}) {
+function fakeRepository(answers: Partial<Record<Op, (...args: unknown[]) => Promise<unknown>>> = {}) {
   const calls: Op[] = [];
   const defaults: Record<Op, () => Promise<unknown>> = {
     getVideos: async () => new PlayList([]),
@@ -43,7 +44,7 @@ function fakeRepository(answers: Partial<Record<Op, () => Promise<unknown>>> = {
   };
   const repo = {} as Record<Op, (...a: unknown[]) => Promise<unknown>>;
   for (const op of Object.keys(defaults) as Op[]) {
-    repo[op] = (..._args: unknown[]) => { calls.push(op); return (answers[op] ?? defaults[op])(); };
+    repo[op] = (...args: unknown[]) => { calls.push(op); return (answers[op] ?? defaults[op])(...args); };
   }
   return { repo: repo as unknown as SplashData, calls };
 }
@@ -127,6 +128,21 @@ describe('splash preload', () => {
     p.dispose();
   });
 
+  it.each([
+    [null, ''],
+    [12, '12'],
+  ])('registers the token with the device id and the stored table id %j as %j', async (tableId, sent) => {
+    stored.userTableId = tableId;
+    const args: unknown[][] = [];
+    const { repo } = fakeRepository({ sendFirebaseToken: async (...a) => { args.push(a); return { message: 'registered' }; } });
+    const p = new SplashPresenter(view(), repo);
+    p.getAll();
+    await flush();
+    expect(args).toEqual([['device-7', sent]]);
+    stored.userTableId = null;
+    p.dispose();
+  });
+
   it('a failure shows the message once, reports once, and "try again" asks only for what is missing', async () => {
     let newsFails = true;
     const { repo, calls } = fakeRepository({
@@ -174,6 +190,28 @@ describe('splash preload', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(v.successes).toBe(11);
     expect(games.matches).not.toBeNull();
+    p.dispose();
+  });
+
+  it('a late failure of a request that "try again" has asked for anew does not bring the message back', async () => {
+    vi.useFakeTimers();
+    const pending: { resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
+    const { repo } = fakeRepository({ getGames: () => new Promise((resolve, reject) => { pending.push({ resolve, reject }); }) });
+    const v = view();
+    const p = new SplashPresenter(v, repo);
+    p.getAll();
+    await vi.advanceTimersByTimeAsync(PRELOAD_PATIENCE_MS + 10);
+    expect(v.failures).toBe(1);
+    p.retry();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pending).toHaveLength(2);
+    pending[0].reject(new Error('first attempt timed out'));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(v.failures).toBe(1);
+    pending[1].resolve(new Matches([]));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(v.successes).toBe(11);
+    expect(v.failures).toBe(1);
     p.dispose();
   });
 });
@@ -269,5 +307,19 @@ describe('leaving the splash', () => {
     new SplashPresenter(view(), fakeRepository().repo).navigate(splash, 3);
     expect(navigate.mock.calls).toEqual([[splash, path, options]]);
     expect(push.startupOver).toBe(true);
+  });
+
+  it.each([
+    ['opens nothing', () => Promise.resolve(false)],
+    ['fails', () => Promise.reject(new Error('no page'))],
+  ])('a launch route that %s leaves the splash for the home tab', async (_name, answer) => {
+    const navigate = vi.spyOn(router, 'navigateTo').mockImplementation((_c, path) => (path === '/match?nid=404' ? answer() : Promise.resolve(true)));
+    globals.isFirstLaunch = false;
+    push.route = '/match?nid=404';
+    const splash = { id: 'splash-entry' };
+    new SplashPresenter(view(), fakeRepository().repo).navigate(splash, 3);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(navigate.mock.calls.map((c) => c.slice(0, 2))).toEqual([[splash, '/match?nid=404'], [splash, '/dashboard?index=0']]);
+    expect(navigate.mock.calls[1][2]).toEqual({ replace: true, transition: 'fadeIn', transitionDuration: 20 });
   });
 });
