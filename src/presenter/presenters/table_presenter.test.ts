@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game, Matches } from '../../model/classes/matches.class';
 import { ClubInfo } from '../../model/classes/club';
 import { Data, Standing, Standings } from '../../model/classes/standings.class';
@@ -6,7 +6,7 @@ import { games } from '../../utils/lists/games';
 import { globals } from '../../utils/globals';
 import { stats } from '../../utils/lists/stats';
 import { resetClock, resetTableDayCount, setClock } from '../../utils/rounds';
-import { scheduleItems, type TableSource } from './table_presenter';
+import { scheduleItems, TablePresenter, type TableContract, type TableSource } from './table_presenter';
 import { TableScreenState } from '../../view/screens/table/table_state';
 
 /** "r/d" = a match of round r on day d of March; hijri day text fixed. */
@@ -113,5 +113,22 @@ describe('schedule screen state', () => {
     s.dispose();
     s.getGamesSuccess(new Matches([]));
     expect(games.matches).toBe(before);
+  });
+});
+
+describe('a request that cannot even start', () => {
+  afterEach(() => { vi.restoreAllMocks(); });
+
+  it.each([
+    ['getClubInfo', 'getClubsInfo', 'getClubInfo catch: offline'],
+    ['getGames', 'getGames', 'offline'],
+    ['getStandings', 'getStandings', 'offline'],
+  ] as const)('%s is logged and calls nothing back', (op, repoOp, line) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const repo = { [repoOp]: () => { throw new Error('offline'); } } as unknown as TableSource;
+    const view = { getGamesSuccess: vi.fn(), getStandingsSuccess: vi.fn(), getClubInfoSuccess: vi.fn() };
+    new TablePresenter(view as TableContract, repo)[op]();
+    expect(log.mock.calls).toEqual([[line]]);
+    expect([view.getGamesSuccess, view.getStandingsSuccess, view.getClubInfoSuccess].every((f) => f.mock.calls.length === 0)).toBe(true);
   });
 });
