@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { router } from '../../utils/router';
 import { globals } from '../../utils/globals';
+import { settings } from '../../settings';
 import { HomePresenter, type HomeContract, type HomeSource } from './home_presenter';
 import { TablePresenter, type TableContract, type TableSource } from './table_presenter';
 
@@ -67,6 +68,22 @@ describe('ways out of the home and schedule screens', () => {
 });
 
 describe('sponsor list', () => {
+  it('gives each sponsor\'s logo that sponsor\'s own address, and none to a sponsor without one', () => {
+    const saved = settings.sponsorUrls;
+    settings.sponsorUrls = ['https://one.example/', 'https://two.example/', 'https://three.example/'];
+    try {
+      const list = new HomePresenter(homeView, homeRepo).sponsorList;
+      expect(list.map((s) => [s.image, s.url])).toEqual([
+        ['assets/images/sponsor1.png', 'https://one.example/'],
+        ['assets/images/sponsor2.png', 'https://two.example/'],
+        ['assets/images/sponsor3.png', 'https://three.example/'],
+        ['assets/images/sponsor4.png', ''],
+      ]);
+    } finally {
+      settings.sponsorUrls = saved;
+    }
+  });
+
   it('holds the four sponsors in order, titles looked up when the presenter is made', () => {
     const list = new HomePresenter(homeView, homeRepo).sponsorList;
     expect(list.map((s) => s.title)).toEqual(['*main_sponsor', '*official_partner', '*social_responsibility_partner', '*video_games_partner']);
