@@ -57,6 +57,19 @@ describe('ClubPresenter', () => {
     expect(seen).toEqual([]);
   });
 
+  it('still keeps a season clubs answer that arrives after the page has gone, for the club-page route', async () => {
+    let release!: (l: ClubList) => void;
+    const p = new ClubPresenter({ getClubInfoSuccess: () => undefined }, 3, fakeRepo({
+      getClubs: () => new Promise((res) => { release = res; }),
+    }));
+    const done = p.getClubs();
+    p.dispose();
+    const late = new ClubList([]);
+    release(late);
+    await done;
+    expect(stats.clubList11).toBe(late);
+  });
+
   it.each([
     ['getClubInfo', (p: ClubPresenter) => p.getClubInfo('x')],
     ['getClubs', (p: ClubPresenter) => p.getClubs()],

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MorePresenter, shareAppText, type MoreOutside } from './more_presenter';
+import { MorePresenter, shareAppText, socialAccounts, type MoreOutside } from './more_presenter';
 import { settings } from '../../settings';
 import { globals } from '../../utils/globals';
 import type { NavigateOptions } from '../../utils/router';
@@ -45,5 +45,29 @@ describe('MorePresenter.shareApp', () => {
     await presenter.shareApp();
     expect(calls).toEqual([{ kind: 'share', value: expected }]);
     expect(shareAppText(on)).toBe(expected);
+  });
+});
+
+describe('the league\'s accounts', () => {
+  it('lists the five services in order, each with its own address, which a tap opens', async () => {
+    const saved = { ...settings };
+    Object.assign(settings, {
+      facebookUrl: 'https://fb.example/zel', twitterAccountUrl: 'https://tw.example/zel', instagramUrl: 'https://ig.example/zel',
+      linkedinUrl: 'https://li.example/zel', youtubeChannelUrl: 'https://yt.example/zel',
+    });
+    try {
+      expect(socialAccounts().map((a) => [a.service, a.url])).toEqual([
+        ['facebook', 'https://fb.example/zel'],
+        ['twitter', 'https://tw.example/zel'],
+        ['instagram', 'https://ig.example/zel'],
+        ['linkedin', 'https://li.example/zel'],
+        ['youtube', 'https://yt.example/zel'],
+      ]);
+      const { presenter, calls } = fake();
+      await presenter.openAccount(socialAccounts()[2].url);
+      expect(calls).toEqual([{ kind: 'url', value: 'https://ig.example/zel' }]);
+    } finally {
+      Object.assign(settings, saved);
+    }
   });
 });
