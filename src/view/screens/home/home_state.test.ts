@@ -208,6 +208,9 @@ describe('answers', () => {
     const s = new HomeScreenState(repo);
     const roundsSeen: number[] = [];
     s.subscribe(() => roundsSeen.push(s.presenter.activeRound));
+    // The split of an earlier schedule (round 9 to come) must not decide the new round.
+    games.finishedGames.length = games.currentGames.length = 0;
+    games.futureGames.splice(0, games.futureGames.length, new Game({ id: 9, status: 0, round_no: 'Round - 9' }));
     s.start();
     answers.games(d);
     await flush();
