@@ -81,8 +81,14 @@ describe('schedule screen state', () => {
   it('a chooser entry selects its round; a refreshed schedule keeps it and refills the split', async () => {
     const s = new TableScreenState(repo);
     s.start();
+    const backToTop = vi.fn();
+    s.onRoundChosen = backToTop;
+    s.setChooserOpen(true);
     s.chooseRound('3');
     expect(s.presenter.selectedRound).toBe(3);
+    // The chooser closes and the list starts again at its top.
+    expect(s.chooserOpen).toBe(false);
+    expect(backToTop).toHaveBeenCalledTimes(1);
     s.presenter.getGames();
     // The fresh schedule has every match finished, which would open another round.
     const fresh = schedule('1/1 1/1 2/8 2/8 3/15 3/15');

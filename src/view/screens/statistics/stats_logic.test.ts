@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Season } from '../../../model/classes/seasons.class';
 import { globals } from '../../../utils/globals';
 import { settings } from '../../../settings';
-import { ALL_ACTIONS, STATS_TABS, dropDownMenu, matchWebViewUrl, seasonLabel, titleChooserS } from './stats_logic';
+import { ALL_ACTIONS, STATS_TABS, dropDownMenu, hasSubTabs, matchWebViewUrl, seasonLabel, titleChooserS, watchesNetwork } from './stats_logic';
 
 const seasons = (n: number) =>
   Array.from({ length: n }, (_, i) => new Season({ season_opta_id: 'S' + i, year_from: String(2018 + i) + '-08-01', year_to: String(2019 + i) }));
@@ -52,5 +52,14 @@ describe('season pages', () => {
     expect(STATS_TABS.map((t) => t.pages.length)).toEqual([3, 9, 9, 1, 1, 4]);
     expect(STATS_TABS[5].pages[2]).toEqual({ key: 'cardsstat3yellow', action: 'teamcompareYellow' });
     expect(new Set(ALL_ACTIONS).size).toBe(ALL_ACTIONS.length);
+  });
+});
+
+describe('top tabs', () => {
+  it('only the two single-page tabs (3 and 4) lack a sub-tab row and give way to the no-network text', () => {
+    const tabs = STATS_TABS.map((_t, i) => i);
+    expect(tabs.map((i) => [i, hasSubTabs(i), watchesNetwork(i)])).toEqual([
+      [0, true, false], [1, true, false], [2, true, false], [3, false, true], [4, false, true], [5, true, false],
+    ]);
   });
 });
