@@ -168,6 +168,38 @@ describe('the day turns at local midnight, not at midnight UTC', () => {
   });
 });
 
+describe('"played today" follows the calendar when the clocks change', () => {
+  // Days of 23 and 25 hours: a count by elapsed hours would put 00:30 after a short day still on
+  // the match's day, and the last hour of a long day already on the next one.
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  // [time zone, last finished match, clock, round shown by both screens]
+  const cases: Array<[string, string, string, number]> = [
+    ['Europe/Berlin', '2024-03-31 18:00', '2024-04-01T00:30:00', 5],
+    ['Europe/Berlin', '2024-03-31 18:00', '2024-03-31T23:59:00', 4],
+    ['Europe/Berlin', '2024-03-30 18:00', '2024-03-31T23:30:00', 5],
+    ['Europe/Berlin', '2024-10-27 14:00', '2024-10-27T23:30:00', 4],
+    ['Europe/Berlin', '2024-10-26 20:00', '2024-10-27T00:30:00', 5],
+    // Cairo moves its clocks at midnight: that day begins at 01:00.
+    ['Africa/Cairo', '2024-04-26 18:00', '2024-04-27T00:30:00', 5],
+    ['Africa/Cairo', '2024-04-26 18:00', '2024-04-26T23:30:00', 4],
+    ['Asia/Riyadh', '2024-03-31 18:00', '2024-04-01T00:30:00', 5],
+  ];
+
+  it.each(cases)('in %s, finished %s, at %s: round %i', (tz, finished, now, round) => {
+    process.env.TZ = tz;
+    const store = storeOf([f(4, finished), u(5)]);
+    setClock(at(now));
+    resetTableDayCount();
+    expect(setRoundNum(store)).toBe(round);
+    expect(setupActiveRounds(store)).toBe(round);
+  });
+});
+
 describe('the table screen keeps its first day count for the whole run', () => {
   it('is not taken while nothing is finished', () => {
     setClock(at(TODAY));

@@ -79,12 +79,24 @@ export function matchDay(game: Game): Date | null {
 }
 
 /**
- * Whole days from `from` to `to`: the time between them over 24 hours, truncated toward zero.
- * NaN when the match had no readable date, so "played today" never holds for it.
+ * A local clock reading as milliseconds on a clock that never changes for daylight saving, so
+ * that every local day is 24 hours long on it.
+ */
+function wallClock(d: Date): number {
+  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
+}
+
+/**
+ * Whole days from the local midnight of the day `from` falls on to `to`: the time between them
+ * over 24 hours, truncated toward zero, read on the local wall clock. Elapsed hours would count
+ * 00:30 after a 23-hour day as the same day and the last hour of a 25-hour day as the next one
+ * (and a day whose clocks move at midnight begins at 01:00). NaN when the match had no readable
+ * date, so "played today" never holds for it.
  */
 export function wholeDays(from: Date | null, to: Date): number {
   if (from === null) return Number.NaN;
-  return Math.trunc((to.getTime() - from.getTime()) / DAY_MS);
+  const fromDay = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
+  return Math.trunc((wallClock(to) - fromDay) / DAY_MS);
 }
 
 // The table screen takes its day count once per run: `now`, `lastDate` and `difference` are read
