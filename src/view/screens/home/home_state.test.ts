@@ -8,7 +8,7 @@ import { ClubInfo } from '../../../model/classes/club';
 import { games } from '../../../utils/lists/games';
 import { news } from '../../../utils/lists/news';
 import { stats } from '../../../utils/lists/stats';
-import { resetClock, setClock } from '../../../utils/rounds';
+import { filterGames, resetClock, setClock } from '../../../utils/rounds';
 import type { HomeSource } from '../../../presenter/presenters/home_presenter';
 
 const db = vi.hoisted(() => ({
@@ -105,6 +105,24 @@ describe('home screen start', () => {
     expect(calls).toEqual(['getGames', 'getVideos', 'getStandings', 'getNews', 'getClubsInfo']);
     expect(s.presenter.activeRound).toBe(1);
     expect(s.checkReady()).toBe(false);
+  });
+
+  // Any three answers make the screen ready: the schedule may be the one still on its way (it is
+  // the largest), or the one that failed. The round shown meanwhile is the preloaded schedule's.
+  it.each([['on its way', false], ['failed', true]])('with its own schedule answer %s, it lists the round the preloaded schedule is at', async (_name, fails) => {
+    games.matches = schedule;
+    filterGames();
+    const { d, repo } = fakeRepository();
+    // The presenter's failure path runs; the error it leaves to the guarded zone is dropped here.
+    if (fails) repo.getGames = () => ({ then: (ok: never, fail: (e: unknown) => unknown) => Promise.reject(new Error('status 500')).then(ok, fail).catch(() => undefined) }) as unknown as Promise<Matches>;
+    const s = new HomeScreenState(repo);
+    s.start();
+    answers.videos(d);
+    answers.standings(d);
+    answers.news(d);
+    await flush();
+    expect(s.checkReady()).toBe(true);
+    expect(s.presenter.activeRound).toBe(5);
   });
 });
 

@@ -34,6 +34,10 @@ export class HomeScreenState implements HomeContract {
 
   constructor(repository?: HomeSource) {
     this.presenter = new HomePresenter(this, repository);
+    // Until its own schedule answer is in, the screen lists the preloaded schedule: three other
+    // answers can show it first (or without that answer, when it fails), and it must show the
+    // round that schedule is at, not round 1.
+    if (games.matches) this.presenter.setupActiveRounds();
   }
 
   /** The five requests of a new screen, in their order, none waiting for another. Once. */
