@@ -4,14 +4,16 @@ import { expectNoClippedText, nextFrame, openTab, pullScheduleList, roundOf, sch
 
 const ROUND = (lang: string) => (lang === 'ar' ? 'مباريات الجولة ' : 'Round ');
 
-/** The shown matches of a round and whether each starts a date heading (the whole schedule decides). */
+/** The shown matches of a round and whether each starts a date heading (the shown match above it decides). */
 function expectedItems(games: DemoGame[], round: number): [number, boolean][] {
   const out: [number, boolean][] = [];
-  games.forEach((g, i) => {
-    if (roundOf(g) !== round) return;
-    const heading = i === 0 || g.date_gregorian.slice(0, 10) !== games[i - 1].date_gregorian.slice(0, 10);
-    out.push([g.id, heading]);
-  });
+  let shownDate: string | null = null;
+  for (const g of games) {
+    if (roundOf(g) !== round) continue;
+    const date = g.date_gregorian.slice(0, 10);
+    out.push([g.id, date !== shownDate]);
+    shownDate = date;
+  }
   return out;
 }
 

@@ -24,10 +24,13 @@ describe('date headings of the schedule', () => {
   it.each([
     // schedule, round, [index, has heading] of the shown items
     ['one round over two days', '1/1 1/1 1/2', 1, [[0, true], [1, false], [2, true]]],
-    ['a round whose first match shares the date of the other round before it', '1/5 2/5 2/5 2/6', 2, [[1, false], [2, false], [3, true]]],
+    // A shown match is dated by the heading above it: the matches of other rounds, which are not
+    // shown, must neither take a round's first heading away nor hide a change of date.
+    ['a round whose first match shares the date of the other round before it', '1/5 2/5 2/5 2/6', 2, [[1, true], [2, false], [3, true]]],
     ['a round whose first match has a new date', '1/5 2/6 2/6', 2, [[1, true], [2, false]]],
-    ['a date change hidden in another round still starts a heading', '2/5 1/6 2/6', 2, [[0, true], [2, false]]],
-    ['an interrupted round compares with the match just before, not the last shown one', '2/5 1/6 2/5', 2, [[0, true], [2, true]]],
+    ['a date change behind a match of another round on the new date', '2/5 1/6 2/6', 2, [[0, true], [2, true]]],
+    ['an interrupted round that goes on at the date it was at', '2/5 1/6 2/5', 2, [[0, true], [2, false]]],
+    ['a postponed match played among a later round', '3/2 3/2 5/9 3/9 5/10', 3, [[0, true], [1, false], [3, true]]],
     ['a round that is not in the schedule', '1/1 1/2', 7, []],
   ])('%s', (_label, shape, round, expected) => {
     const items = scheduleItems(schedule(shape as string), round as number);

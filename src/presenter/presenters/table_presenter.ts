@@ -32,17 +32,19 @@ const dateOf = (g: Game | undefined): string => (g?.date_georgian ?? '').substri
 
 /**
  * The matches of one round, in schedule order. A match starts a new date heading when it is the
- * first of the schedule or its date differs from that of the match just before it in the whole
- * schedule, shown or not (so a round's first match gets no heading when the other round's match
- * before it was played the same day).
+ * first one shown or its date differs from that of the match shown just above it: each match is
+ * read under the heading above it, so the matches of other rounds in between (not shown) must
+ * neither take the round's first heading away nor hide a change of date.
  */
 export function scheduleItems(data: readonly Game[], round: number | null | undefined): ScheduleItem[] {
   const items: ScheduleItem[] = [];
+  let shownDate: string | null = null;
   for (let i = 0; i < data.length; i++) {
     const game = data[i];
     if (rounds.roundNumber(game) !== round) continue;
     const date = dateOf(game);
-    const heading = i === 0 || date !== dateOf(data[i - 1]) ? adjustDateSafe(date, game.date_hijri) : null;
+    const heading = shownDate === null || date !== shownDate ? adjustDateSafe(date, game.date_hijri) : null;
+    shownDate = date;
     items.push({ index: i, game, heading });
   }
   return items;
