@@ -68,6 +68,27 @@ describe('requests', () => {
     expect(view.getGamesSuccess).toHaveBeenCalledWith(answer);
   });
 
+  // The score is asked for again when the page changes size: an answer that comes in after a
+  // later request's answer would put an older score back in the header.
+  it.each([
+    // [case, the answers taken (numbered in the order asked), the order they arrive in]
+    ['in the order asked', [0, 1], [0, 1]],
+    ['the later one first', [1], [1, 0]],
+  ])('two score answers arriving %s: the answers taken are %j', async (_label, taken, arrival) => {
+    const answers = [new Matches([]), new Matches([])];
+    const release: Array<(m: Matches) => void> = [];
+    const delivered: Matches[] = [];
+    const view = { getGamesSuccess: (m: Matches) => delivered.push(m), getClubInfoSuccess: vi.fn() };
+    const p = new GamePresenter(view, { getGames: () => new Promise<Matches>((r) => { release.push(r); }), getClubsInfo: async () => [] });
+    p.getGames('m1');
+    p.getGames('m1');
+    for (const i of arrival) {
+      release[i](answers[i]);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    expect(delivered.map((m) => answers.indexOf(m))).toEqual(taken);
+  });
+
   it('logs a club request that fails to start with its prefix', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const view = { getGamesSuccess: vi.fn(), getClubInfoSuccess: vi.fn() };

@@ -68,9 +68,23 @@ export class GamePresenter {
     return url;
   }
 
+  /** Score requests asked for so far, and the latest of them whose answer was taken. */
+  private gamesAsked = 0;
+  private gamesTaken = 0;
+
+  /**
+   * The fresh score. It is asked for again when the page changes size, so two requests can be
+   * under way at once: an answer that comes in after a later request's answer is older than the
+   * score on screen, and is dropped.
+   */
   getGames(matchExternalId: string | null): void {
+    const n = ++this.gamesAsked;
     try {
-      void this.repository.getGames(matchExternalId ?? '').then((m) => this.view.getGamesSuccess(m));
+      void this.repository.getGames(matchExternalId ?? '').then((m) => {
+        if (n < this.gamesTaken) return;
+        this.gamesTaken = n;
+        this.view.getGamesSuccess(m);
+      });
     } catch (err) {
       console.log('getGames catch: ' + describe(err));
     }

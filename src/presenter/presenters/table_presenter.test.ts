@@ -48,6 +48,33 @@ describe('date headings of the schedule', () => {
   });
 });
 
+describe('two refreshes under way at once', () => {
+  // The first refresh is slow, the second is not: an answer that comes in after a later
+  // request's answer would put the older schedule (older scores) back on screen.
+  it.each([
+    // [case, the answers taken (numbered in the order asked), the order they arrive in]
+    ['in the order asked', [0, 1], [0, 1]],
+    ['the later one first', [1], [1, 0]],
+  ])('answers arriving %s: the schedules taken are %j', async (_label, taken, arrival) => {
+    const answers = [new Matches([]), new Matches([])];
+    const release: Array<(m: Matches) => void> = [];
+    const delivered: Matches[] = [];
+    const view = { getGamesSuccess: (m: Matches) => delivered.push(m), getStandingsSuccess: () => undefined, getClubInfoSuccess: () => undefined };
+    const p = new TablePresenter(view, {
+      getGames: () => new Promise<Matches>((r) => { release.push(r); }),
+      getStandings: () => new Promise<never>(() => undefined),
+      getClubsInfo: () => new Promise<never>(() => undefined),
+    });
+    p.getGames();
+    p.getGames();
+    for (const i of arrival) {
+      release[i](answers[i]);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    expect(delivered.map((m) => answers.indexOf(m))).toEqual(taken);
+  });
+});
+
 describe('schedule screen state', () => {
   const never = () => new Promise<never>(() => undefined);
   let releaseGames: (m: Matches) => void = () => undefined;

@@ -77,8 +77,21 @@ export class TablePresenter {
     this.ask(() => this.repository.getStandings(), (s) => this.view.getStandingsSuccess(s));
   }
 
+  /** Schedule requests asked for so far, and the latest of them whose answer was taken. */
+  private gamesAsked = 0;
+  private gamesTaken = 0;
+
+  /**
+   * A refresh. Two can be under way at once: an answer that comes in after the answer of a later
+   * request is older than what the screen shows, and is dropped.
+   */
   getGames(): void {
-    this.ask(() => this.repository.getGames(), (m) => this.view.getGamesSuccess(m));
+    const n = ++this.gamesAsked;
+    this.ask(() => this.repository.getGames(), (m) => {
+      if (n < this.gamesTaken) return;
+      this.gamesTaken = n;
+      this.view.getGamesSuccess(m);
+    });
   }
 
   getClubInfo(): void {
