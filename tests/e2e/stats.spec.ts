@@ -21,7 +21,6 @@ bothLanguages('statistics: the season bar and chooser with six seasons', async (
   await openTab(page, 3);
   const list = await seasons(app);
   expect(list).toHaveLength(6);
-  const t = await texts(app, lang);
   const bar = top(page).locator('[data-testid="season-bar"]');
   await expect(bar).toHaveText(label(lang, list[5]));
   await expect(frameOf(page, 'competitionstat')).toHaveAttribute('src', pageUrl(app.demo.url, 'competitionstat', lang, list[5].season_opta_id));
@@ -34,8 +33,8 @@ bothLanguages('statistics: the season bar and chooser with six seasons', async (
   await app.shot('stats-chooser');
   await entries.nth(2).click();
   await expect(top(page).locator('[data-testid="season-list"]')).toHaveCount(0);
-  // The fourth season is chosen, but the bar only names seasons from the fifth on.
-  await expect(bar).toHaveText(t.seasons);
+  // The fourth season is chosen, and the bar names it like any other season it offers.
+  await expect(bar).toHaveText(label(lang, list[3]));
   await expect(frameOf(page, 'competitionstat')).toHaveAttribute('src', pageUrl(app.demo.url, 'competitionstat', lang, list[3].season_opta_id));
   expect(app.logs).toContain('FLIPPING');
 

@@ -22,11 +22,13 @@ describe('season bar and chooser', () => {
   });
 
   it.each([
-    [6, 'S3', '*seasons'], // offered by the chooser, yet never named on the bar
+    // A season the chooser offers is named on the bar once chosen, the oldest one offered too.
+    [6, 'S3', 'الموسم 2021/2022'],
     [6, 'S4', 'الموسم 2022/2023'],
     [6, 'S0', '*seasons'],
+    [6, 'S2', '*seasons'],
     [6, 'missing', '*seasons'],
-    [4, 'S3', '*seasons'],
+    [4, 'S3', 'الموسم 2021/2022'],
     [0, '', '*seasons'],
   ])('%i seasons, %s selected: the bar reads %s', (n, selected, title) => {
     expect(titleChooserS(seasons(n), selected)).toBe(title);

@@ -62,12 +62,12 @@ export function seasonLabel(season: Season): string {
 }
 
 /**
- * The season bar's title: the label of the first season from position 4 on whose statistics id
- * is the selected one; the "seasons" text when there is none. The first four seasons are never
- * named here, which the chooser below mirrors by never offering positions 0 to 2.
+ * The season bar's title: the label of the first season the chooser offers (position 3 on) whose
+ * statistics id is the selected one; the "seasons" text when there is none. Every season that
+ * can be chosen is named once chosen; the first three are neither offered nor named.
  */
 export function titleChooserS(seasons: readonly Season[], selected: string): string {
-  for (let i = 4; i < seasons.length; i++) {
+  for (let i = 3; i < seasons.length; i++) {
     if (seasons[i].season_opta_id === selected) return seasonLabel(seasons[i]);
   }
   return text('seasons');
