@@ -90,7 +90,10 @@ describe('text direction', () => {
 
 describe('kick-off time', () => {
   it.each([
-    ['12:30', ' ص ', ' AM'],
+    // Noon to 12:59 is afternoon: "12:30 AM" would send fans half a day early.
+    ['12:30', ' م ', ' PM'],
+    ['12:00', ' م ', ' PM'],
+    ['11:59', ' ص ', ' AM'],
     ['13:00', ' م ', ' PM'],
     ['00:15', ' ص ', ' AM'],
     ['09:00', ' ص ', ' AM'],

@@ -84,10 +84,13 @@ function hourOf(time: string): number {
   return Number.parseInt(time.slice(0, 2), 10);
 }
 
-/** The morning or evening suffix of an "HH:MM" kick-off time; 12 is still morning. */
+/**
+ * The morning or evening suffix of an "HH:MM" kick-off time. Hour 12 is the first afternoon
+ * hour: next to adjustTime's "12:30" a morning suffix would name half past midnight.
+ */
 export function dayTime(time: string): string {
   const hour = hourOf(time);
-  if (hour <= 12) return isArabic() ? ' ص ' : ' AM';
+  if (hour < 12) return isArabic() ? ' ص ' : ' AM';
   return isArabic() ? ' م ' : ' PM';
 }
 
