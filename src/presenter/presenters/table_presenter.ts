@@ -50,6 +50,12 @@ export function scheduleItems(data: readonly Game[], round: number | null | unde
   return items;
 }
 
+/** The round a chooser entry selects: its round text ("07", " 9 ") read as an integer. */
+export function roundOfEntry(roundText: string): number | null {
+  const n = Number.parseInt(roundText, 10);
+  return Number.isFinite(n) ? n : null;
+}
+
 export class TablePresenter {
   readonly view: TableContract;
   readonly repository: TableSource;
@@ -114,8 +120,8 @@ export class TablePresenter {
 
   /** A chooser entry: its round text read as an integer. */
   selectRound(roundText: string): void {
-    const n = Number.parseInt(roundText, 10);
-    if (Number.isFinite(n)) this.selectedRound = n;
+    const n = roundOfEntry(roundText);
+    if (n !== null) this.selectedRound = n;
   }
 
   navigationToClubPage(context: unknown, name: string | null): void {

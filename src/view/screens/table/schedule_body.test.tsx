@@ -7,7 +7,7 @@ vi.mock('../../../platform', () => ({ platform: () => 'web' }));
 import { Game } from '../../../model/classes/matches.class';
 import { scheduleItems } from '../../../presenter/presenters/table_presenter';
 import { rowGeometry } from './match_row';
-import { ScheduleBody } from './table_screen';
+import { RoundChooser, ScheduleBody } from './table_screen';
 import { TableScreenState } from './table_state';
 
 const never = () => new Promise<never>(() => {});
@@ -115,5 +115,22 @@ describe('the schedule body', () => {
     expect(shownIds(container)).toEqual([3, 7]);
     idleTime();
     expect(blocks(container)).toHaveLength(3);
+  });
+});
+
+describe('the round chooser', () => {
+  // The entries are the schedule's round texts as they stand ("07"); the shown round is a number.
+  it.each([
+    [['1', '2', '3'], 2, '2'],
+    [['07', '08', '09'], 8, '08'],
+    [[' 9 ', '10'], 9, ' 9 '],
+    [['1', '2', '1', '3'], 1, '1'],
+  ])('entries %j with round %i shown mark %j, once', (entries, round, marked) => {
+    state.presenter.roundList.push(...entries);
+    state.presenter.selectedRound = round;
+    state.setChooserOpen(true);
+    const { container } = render(<RoundChooser state={state} maxHeight={300} />);
+    const on = [...container.querySelectorAll<HTMLElement>('.zel-chooser-item[aria-selected="true"]')];
+    expect(on.map((e) => e.dataset.round)).toEqual([marked]);
   });
 });

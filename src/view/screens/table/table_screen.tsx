@@ -14,7 +14,7 @@ import { push } from '../../../utils/firebase';
 import { text } from '../../../utils/translations_manager';
 import { currentDirection } from '../../../utils/formatting';
 import { useBackAction, usePageEntry } from '../../../app/nav';
-import { scheduleItems, type ScheduleItem } from '../../../presenter/presenters/table_presenter';
+import { roundOfEntry, scheduleItems, type ScheduleItem } from '../../../presenter/presenters/table_presenter';
 import { logoLookup, logoSource } from '../../../presenter/presenters/match_rows';
 import { roundNumber } from '../../../utils/rounds';
 import { heading } from '../../shared/heading';
@@ -257,7 +257,7 @@ function focusBar(inside: HTMLElement): void {
 }
 
 /** The list of rounds under the bar, over the schedule, while the chooser is open. */
-function RoundChooser({ state, maxHeight }: { state: TableScreenState; maxHeight: number }): ReactElement {
+export function RoundChooser({ state, maxHeight }: { state: TableScreenState; maxHeight: number }): ReactElement {
   useSyncExternalStore(state.subscribeRound, state.roundSnapshot);
   const open = state.chooserOpen;
   const prefix = globals.currentLang === 'aa' ? 'مباريات الجولة ' : 'Round ';
@@ -271,7 +271,8 @@ function RoundChooser({ state, maxHeight }: { state: TableScreenState; maxHeight
     if (!open || !list) return;
     let mark: HTMLElement | null = null;
     for (const el of list.querySelectorAll<HTMLElement>('.zel-chooser-item')) {
-      const on = mark === null && el.dataset.round === String(selected);
+      // The entry's text as it stands in the schedule ("07") against the round's number.
+      const on = mark === null && roundOfEntry(el.dataset.round ?? '') === selected;
       el.setAttribute('aria-selected', String(on));
       if (on) mark = el;
     }
