@@ -200,13 +200,15 @@ describe('"played today" follows the calendar when the clocks change', () => {
   });
 });
 
-describe('the table screen keeps its first day count for the whole run', () => {
+describe('the table screen takes its day count each time it opens', () => {
+  // The app can stay in memory for days: a count kept from the first opening would hold the
+  // schedule tab on an old round for the rest of the run while the home screen moved on.
   it('is not taken while nothing is finished', () => {
     setClock(at(TODAY));
     expect(setRoundNum(storeOf([u(1), u(2)]))).toBe(1);
     expect(tableDayCount()).toBeUndefined();
 
-    // Taken at the first read with a finished match, with that moment's clock and match.
+    // Taken with that moment's clock and last finished match.
     setClock(at('2024-03-12T09:00:00'));
     expect(setRoundNum(storeOf([f(1, '2024-03-12 08:00'), u(2)]))).toBe(1);
     const taken = tableDayCount()!;
@@ -215,37 +217,38 @@ describe('the table screen keeps its first day count for the whole run', () => {
     expect(taken.lastDate).toEqual(new Date(2024, 2, 12));
   });
 
-  it('a table opened again on a later day shows the finished round, the home screen moves on', () => {
+  it('a table opened again on a later day moves on to the next round, as the home screen does', () => {
     const schedule = () => [f(4, '2024-03-10 18:00'), u(5)];
     setClock(at(TODAY));
     expect(setRoundNum(storeOf(schedule()))).toBe(4);
 
     setClock(at('2024-03-12T12:00:00'));
-    expect(setRoundNum(storeOf(schedule()))).toBe(4);
+    expect(setRoundNum(storeOf(schedule()))).toBe(5);
     expect(setupActiveRounds(storeOf(schedule()))).toBe(5);
-    expect(tableDayCount()!.difference).toBe(0);
+    expect(tableDayCount()!.difference).toBe(2);
   });
 
-  it('a count first taken on a later day keeps the table off step 3 even if a match finishes that day', () => {
+  it('a table opened again the day a later round finishes shows that round until midnight', () => {
     setClock(at(TODAY));
     expect(setRoundNum(storeOf([f(4, '2024-03-08 18:00'), u(5)]))).toBe(5);
 
-    // Round 5 is completed today; the table already took its count (2 days) and ignores that.
     const today = [f(4, '2024-03-08 18:00'), f(5, '2024-03-10 14:00'), u(6)];
-    expect(setRoundNum(storeOf(today))).toBe(6);
+    expect(setRoundNum(storeOf(today))).toBe(5);
     expect(setupActiveRounds(storeOf(today))).toBe(5);
+    setClock(at('2024-03-11T00:00:01'));
+    expect(setRoundNum(storeOf(today))).toBe(6);
   });
 
-  it('keeps the first count for step 3 but names the round of the current last finished match', () => {
+  it('counts from the current last finished match, not the one of an earlier opening', () => {
     setClock(at(TODAY));
     expect(setRoundNum(storeOf([f(4, '2024-03-10 18:00'), u(5), u(5), u(6)]))).toBe(4);
 
-    // Three days on, round 5 finished on the 12th: the table still counts 0 days from the 10th,
-    // so step 3 now names the current last finished round.
+    // Three days on, round 5 finished on the 12th: the next round is on.
     setClock(at('2024-03-13T12:00:00'));
     const later = [f(4, '2024-03-10 18:00'), f(5, '2024-03-12 18:00'), f(5, '2024-03-12 20:00'), u(6)];
-    expect(setRoundNum(storeOf(later))).toBe(5);
+    expect(setRoundNum(storeOf(later))).toBe(6);
     expect(setupActiveRounds(storeOf(later))).toBe(6);
+    expect(tableDayCount()!.lastDate).toEqual(new Date(2024, 2, 12));
   });
 });
 

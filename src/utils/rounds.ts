@@ -99,29 +99,27 @@ export function wholeDays(from: Date | null, to: Date): number {
   return Math.trunc((wallClock(to) - fromDay) / DAY_MS);
 }
 
-// The table screen takes its day count once per run: `now`, `lastDate` and `difference` are read
-// at their first use and then kept, even when the schedule is reloaded, the screen is opened again
-// or the date changes. The home screen computes its own count afresh at every call.
+// The table screen takes its day count each time it opens (setRoundNum runs once per opening),
+// so a schedule tab opened days after the first one moves on to the next round as the home
+// screen does. The last count taken is kept for tableDayCount.
 let now: Date | undefined;
 let lastDate: Date | null | undefined;
 let difference: number | undefined;
 
 function tableDifference(lastFinished: Game): number {
-  if (difference === undefined) {
-    if (now === undefined) now = clock.now();
-    if (lastDate === undefined) lastDate = matchDay(lastFinished);
-    difference = wholeDays(lastDate, now);
-  }
+  now = clock.now();
+  lastDate = matchDay(lastFinished);
+  difference = wholeDays(lastDate, now);
   return difference;
 }
 
-/** The table screen's kept day count, or undefined while it has not been taken yet. */
+/** The table screen's last day count, or undefined while it has not been taken yet. */
 export function tableDayCount(): { now: Date; lastDate: Date | null; difference: number } | undefined {
   if (difference === undefined || now === undefined || lastDate === undefined) return undefined;
   return { now, lastDate, difference };
 }
 
-/** Forgets the table screen's day count, as a restart of the app would (tests). */
+/** Forgets the table screen's last day count (tests). */
 export function resetTableDayCount(): void {
   now = undefined;
   lastDate = undefined;
@@ -195,7 +193,7 @@ function currentRound(store: ScheduleStore, variant: RuleVariant): number {
   return futureRound;
 }
 
-/** The schedule screen's current round (its day count is taken once per run). */
+/** The schedule screen's current round (its day count is taken at each call, once per opening). */
 export function setRoundNum(store: ScheduleStore = games): number {
   return currentRound(store, { dayCount: tableDifference, comparesInProgress: true });
 }
