@@ -68,8 +68,10 @@ bothLanguages('Push: a launch notification opens its match over the splash once 
   // Hold one preload answer back, so the page cannot open before the preload ends.
   await app.fault({ path: '/league/api/v1/SeasonStandings', delayMs: 1200 });
   await app.open({ wait: 'none', lang, query: { launch: JSON.stringify({ data: { route: MATCH } }) } });
-  await page.waitForTimeout(600);
-  expect((await stack(page)).at(-1)).toMatch(/^\/splash/);
+  // The splash is on top while the held answer is out (the app may take a while to start on a
+  // busy machine, so wait for its first page rather than for a fixed time).
+  const topRoute = () => page.evaluate(() => (window as unknown as { appTest?: { stack: () => string[] } }).appTest?.stack().at(-1) ?? '');
+  await expect.poll(topRoute, { intervals: [50] }).toMatch(/^\/splash/);
   await expect(top(page)).toHaveAttribute('data-route', MATCH, { timeout: 20_000 });
   const s = await stack(page);
   expect(s).toEqual(['/splash?index=0', MATCH]);
