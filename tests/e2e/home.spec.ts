@@ -68,6 +68,11 @@ bothLanguages('home: the round heading, its matches and six table rows', async (
   const title = (await home.locator('[data-testid="round-heading"] .zel-heading-title').textContent()) ?? '';
   expect(title).toBe(lang === 'ar' ? 'مباريات الجولة ' + ARABIC_ROUNDS[round] : 'Round ' + round);
   await expect(home.locator('[data-testid="short-table"] .zel-short-row')).toHaveCount(6);
+  // The club, a table row's way to its page, takes a tap over the row's whole height.
+  const tableRow = home.locator('[data-testid="short-table"] .zel-short-row').first();
+  const [rowBox, clubBox] = [await tableRow.boundingBox(), await tableRow.locator('.zel-col-club').boundingBox()];
+  expect(clubBox!.height).toBeGreaterThanOrEqual(40);
+  expect(Math.abs(clubBox!.height - rowBox!.height)).toBeLessThanOrEqual(1);
   await expect(home.locator('[data-testid="short-table-header"]')).toBeVisible();
   // Arabic rows read from the right: the home club stands right of the away club.
   const row = home.locator('[data-testid="round-matches"] .zel-match-row').first();
