@@ -179,3 +179,23 @@ bothLanguages('match: back returns to the previous page, or to the schedule once
   await expect.poll(() => stack(page)).toEqual(['/dashboard?index=1']);
   await expect(top(page)).toHaveAttribute('data-route', '/dashboard?index=1');
 });
+
+bothLanguages('match: a tab page shows the spinner while the widget host answers, and only then', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  const games = await schedule(app);
+  await app.fault({ path: '/widgets/optadev.php', delayMs: 1500 });
+  await openMatch(page, app, games[0]);
+  const shown = top(page).locator('.zel-game-page:not([hidden])');
+  await expect(shown.locator('iframe.widget-view')).toBeAttached();
+  const spinner = shown.locator('.widget-view-loading .zel-loading');
+  await expect(spinner).toBeVisible();
+  // It stands in the middle of the page's box, not at its top.
+  const [box, spin] = [await shown.boundingBox(), await spinner.boundingBox()];
+  expect(Math.abs((spin!.y + spin!.height / 2) - (box!.y + box!.height / 2))).toBeLessThan(4);
+  await app.shot('match-widget-loading');
+  await expect(spinner).toHaveCount(0, { timeout: 10_000 });
+  // The next tab's page loads with a spinner of its own.
+  await top(page).locator('.zel-game-tabs ion-segment-button').nth(1).click();
+  await expect(top(page).locator('.zel-game-page:not([hidden]) .widget-view-loading')).toBeVisible();
+  await expect(top(page).locator('.zel-game-page:not([hidden]) .widget-view-loading')).toHaveCount(0, { timeout: 10_000 });
+});

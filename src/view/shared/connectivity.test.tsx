@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, renderHook } from '@testing-library/react';
+import { act, fireEvent, render, renderHook } from '@testing-library/react';
 
 const net = vi.hoisted(() => ({
   platform: 'android' as 'android' | 'ios' | 'web',
@@ -110,6 +110,23 @@ describe('WidgetView', () => {
     ['an address that cannot be read', 'http://[bad', 'allow-scripts'],
   ])('sandbox for a page at %s', (_name, src, expected) => {
     expect(widgetSandbox(src, 'https://app.example')).toBe(expected);
+  });
+
+  // A blank box until the host answers reads as a broken page; the spinner says it is coming.
+  it('shows the spinner until its page has loaded, and again for a new frame or address', () => {
+    const { container, rerender } = render(<WidgetView src="http://w/a" title="A" reloadKey={1} />);
+    const spinner = () => container.querySelector('.widget-view-loading [role="progressbar"]');
+    expect(spinner()).not.toBeNull();
+    fireEvent.load(container.querySelector('iframe')!);
+    expect(spinner()).toBeNull();
+    rerender(<WidgetView src="http://w/a" title="A" reloadKey={1} />);
+    expect(spinner()).toBeNull();
+    rerender(<WidgetView src="http://w/b" title="A" reloadKey={1} />);
+    expect(spinner()).not.toBeNull();
+    fireEvent.load(container.querySelector('iframe')!);
+    expect(spinner()).toBeNull();
+    rerender(<WidgetView src="http://w/b" title="A" reloadKey={2} />);
+    expect(spinner()).not.toBeNull();
   });
 
   it('makes a new frame when its reload key changes', () => {

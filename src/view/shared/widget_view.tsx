@@ -1,7 +1,8 @@
 // One page of the widget host inside the app. The frame may run its own scripts but can never
 // navigate the app, open pop-ups or submit forms: the sandbox grants nothing beyond scripts and,
 // for a host of its own origin, that origin.
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
+import { loading } from './loading';
 
 /**
  * The sandbox for a page at `src`. The host keeps its own origin (its storage and cookies), except
@@ -26,15 +27,24 @@ export interface WidgetViewProps {
 }
 
 export function WidgetView({ src, title, reloadKey }: WidgetViewProps): ReactElement {
+  const frameKey = String(reloadKey ?? 0);
+  // Until the page has loaded, the spinner stands where it will be, instead of an empty box that
+  // the page then paints over. A new frame or a new address (a season change) loads again.
+  const shown = frameKey + '|' + src;
+  const [loaded, setLoaded] = useState<string | null>(null);
   return (
-    <iframe
-      key={String(reloadKey ?? 0)}
-      className="widget-view"
-      src={src}
-      title={title}
-      sandbox={widgetSandbox(src)}
-      loading="lazy"
-      style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
-    />
+    <div className="widget-view-box">
+      <iframe
+        key={frameKey}
+        className="widget-view"
+        src={src}
+        title={title}
+        sandbox={widgetSandbox(src)}
+        loading="lazy"
+        onLoad={() => setLoaded(shown)}
+        style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
+      />
+      {loaded === shown ? null : <div className="widget-view-loading">{loading()}</div>}
+    </div>
   );
 }
