@@ -160,3 +160,36 @@ test.describe('crash reports', () => {
     await expect(page.locator('.zel-dashboard')).toBeVisible();
   });
 });
+
+// The tab rows are underlined tabs on both phones; iOS's own segment would draw the checked tab
+// as a pill the height of the row (white under the white label) or as a line along its top.
+for (const lang of ['ar', 'en'] as const) {
+  test(`tab rows on iOS underline the checked tab, as on Android [${lang}]`, async ({ app, page }) => {
+    await app.open({ lang, query: { platform: 'ios' } });
+    const underlined = async (row: string): Promise<void> => {
+      const checked = top(page).locator(`${row} ion-segment-button.segment-button-checked`).first();
+      await expect(checked).toBeVisible();
+      const line = checked.locator('.segment-button-indicator-background');
+      await expect(line).toBeVisible();
+      const [b, l] = [(await checked.boundingBox())!, (await line.boundingBox())!];
+      expect(l.height, row).toBeLessThanOrEqual(4);
+      expect(Math.abs(l.y + l.height - (b.y + b.height)), row).toBeLessThanOrEqual(1);
+      // No hairlines between the tabs.
+      expect(await checked.evaluate((e) => getComputedStyle(e, '::before').display), row).toBe('none');
+    };
+    const tab = async (i: number): Promise<void> => {
+      await top(page).locator(`.zel-bottom-item[data-index="${i}"]`).click();
+      await expect(top(page).locator('.zel-dashboard')).toHaveAttribute('data-tab', String(i));
+    };
+    await tab(2);
+    await underlined('.zel-news-tabs');
+    await app.shot('ios-news-tabs');
+    await tab(1);
+    await underlined('.zel-table ion-segment.zel-tabs');
+    await tab(3);
+    await underlined('.zel-stats ion-segment.zel-tabs');
+    await underlined('.zel-stats ion-segment.zel-subtabs');
+    await app.navigate('/clubPage?type=1&name=Al%20Nakheel&tabIndex=0');
+    await underlined('.zel-clubpage-tabs');
+  });
+}
