@@ -174,7 +174,8 @@ for (const lang of ['ar', 'en'] as const) {
       const [b, l] = [(await checked.boundingBox())!, (await line.boundingBox())!];
       expect(l.height, row).toBeLessThanOrEqual(4);
       expect(Math.abs(l.y + l.height - (b.y + b.height)), row).toBeLessThanOrEqual(1);
-      // No hairlines between the tabs.
+      // Square, edge to edge, and no hairlines between the tabs.
+      expect(await top(page).locator(row).first().evaluate((e) => getComputedStyle(e).borderRadius), row).toBe('0px');
       expect(await checked.evaluate((e) => getComputedStyle(e, '::before').display), row).toBe('none');
     };
     const tab = async (i: number): Promise<void> => {
