@@ -285,6 +285,13 @@ bothLanguages('schedule: the opened round chooser marks the round on show and sh
   await top(page).locator('[data-testid="round-bar"]').click();
   await expect(list.locator('.zel-chooser-item[aria-selected="true"]')).toHaveAttribute('data-round', '2');
   await expect(list.locator('.zel-chooser-item[aria-selected="true"]')).toHaveCount(1);
+  // The system back action closes the open list; the tab itself stays.
+  const route = await top(page).getAttribute('data-route');
+  await page.evaluate(() => (window as unknown as { appTest: { back: () => void } }).appTest.back());
+  await expect(list).toHaveCount(0);
+  await expect(top(page)).toHaveAttribute('data-route', route!);
+  await expect(top(page).locator('[data-testid="round-bar"]')).toBeVisible();
+  await expect(top(page).locator('[data-testid="round-bar"]')).toContainText('2');
 });
 
 // From the keyboard: the opened list takes the focus on the round on show, the arrows walk the

@@ -31,6 +31,13 @@ bothLanguages('statistics: the season bar and chooser with six seasons', async (
   // Newest first, down to the fourth season; the first three are never offered.
   await expect(entries).toHaveText([label(lang, list[5]), label(lang, list[4]), label(lang, list[3])]);
   await app.shot('stats-chooser');
+  // The system back action closes the open list and keeps the tab; the bar opens it again.
+  const route = await top(page).getAttribute('data-route');
+  await page.evaluate(() => (window as unknown as { appTest: { back: () => void } }).appTest.back());
+  await expect(top(page).locator('[data-testid="season-list"]')).toHaveCount(0);
+  await expect(top(page)).toHaveAttribute('data-route', route!);
+  await expect(top(page).locator('[data-testid="season-bar"]')).toBeVisible();
+  await bar.click();
   await entries.nth(2).click();
   await expect(top(page).locator('[data-testid="season-list"]')).toHaveCount(0);
   // The fourth season is chosen, and the bar names it like any other season it offers.

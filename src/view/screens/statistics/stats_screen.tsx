@@ -44,7 +44,8 @@ export function Stats(): ReactElement {
   const [subs, setSubs] = useState<number[]>([0, 0, 0, 0, 0, 0]);
   const offline = useAndroidConnectivity();
   const entry = usePageEntry();
-  useBackAction(() => 'refuse');
+  // The tab itself never goes back, but an open season chooser closes, as an open sheet would.
+  useBackAction(() => { setOpen(false); return 'refuse'; });
   useEffect(() => {
     push.firebaseContext = entry ?? 'Stats';
   }, [entry]);

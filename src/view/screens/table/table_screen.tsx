@@ -387,7 +387,8 @@ export function TableScreen({ initialTab = 0 }: { initialTab?: number }): ReactE
   // opens at the schedule's depth with its leaders above the fold.
   const contentRef = useRef<HTMLIonContentElement | null>(null);
   const scrollTops = useRef<[number, number]>([0, 0]);
-  useBackAction(() => 'refuse');
+  // The tab itself never goes back, but an open round chooser closes, as an open sheet would.
+  useBackAction(() => { state.setChooserOpen(false); return 'refuse'; });
 
   useEffect(() => {
     push.firebaseContext = entry ?? 'TableScreen';
