@@ -46,7 +46,9 @@ export function parsePath(path: string): { pattern: string; params: Params } {
   let bare = q >= 0 ? path.slice(0, q) : path;
   const query = q >= 0 ? path.slice(q + 1) : '';
   if (!bare.startsWith('/')) bare = '/' + bare;
-  const params: Params = {};
+  // Without a prototype: a key such as "constructor" or "__proto__" (a notification's route
+  // carries whatever its sender wrote) is then one more parameter, not a member of every object.
+  const params: Params = Object.create(null) as Params;
   for (const [k, v] of new URLSearchParams(query)) (params[k] ??= []).push(v);
   return { pattern: bare, params };
 }

@@ -95,6 +95,13 @@ describe('route table', () => {
     expect(log.mock.calls.map((c: unknown[]) => c[0])).toContain('ROUTE WAS NOT FOUND !!!');
   });
 
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('a query key "%s" is an ordinary parameter: "/match?nid=42" still opens', async (key) => {
+    const path = `/match?nid=42&${key}=x`;
+    expect(parsePath(path).params[key]).toEqual(['x']);
+    expect(router.handlerFor(path)).toBe(router.handlerFor('/match'));
+    expect(built(await router.resolve(null, path))!.props).toMatchObject({ matchId: '42' });
+  });
+
   it('"/match?nid=42" opens the match whose id is 42, with Arabic or English values', async () => {
     const ar = built(await router.resolve(null, '/match?nid=42'))!;
     expect(ar.props).toMatchObject({ matchId: '42', match_external_id: '4200', homeName: 'النادي الأول', awayName: 'النادي الثاني', stadium: 'الملعب الشمالي', referee: 'سامر رضا', homeScore: '2', status: 2, attendance: 12000 });
