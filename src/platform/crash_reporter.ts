@@ -15,7 +15,9 @@ async function createClient(): Promise<Capture> {
   if (!dsn) {
     return async (err) => { console.log('Uncaught: ' + describe(err)); };
   }
-  const [Sentry, SentryReact] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+  const [Sentry, SentryReact, { scrubSecrets }] = await Promise.all([
+    import('@sentry/capacitor'), import('@sentry/react'), import('./crash_scrub'),
+  ]);
   Sentry.init(
     {
       dsn,
@@ -25,6 +27,8 @@ async function createClient(): Promise<Capture> {
         defaults.filter((i) => !['GlobalHandlers', 'BrowserApiErrors', 'TryCatch', 'Breadcrumbs'].includes(i.name)),
       sendDefaultPii: false,
       tracesSampleRate: 0,
+      // Runs on the finished report, after the native side's breadcrumbs have been added to it.
+      beforeSend: (event: unknown) => scrubSecrets(event),
     } as Parameters<typeof Sentry.init>[0],
     SentryReact.init,
   );

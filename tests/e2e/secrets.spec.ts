@@ -90,9 +90,9 @@ for (const lang of ['ar', 'en'] as const) {
     expect(leaks).toEqual([]);
     // The same holds for what went to the crash-report service, less two things that only the
     // test brings: the page's own address carries the test build's start-up query (a phone's
-    // page address has none), and the demo DSN's public key, which every report must carry,
-    // happens to read like the demo password.
-    const pageUrl = `${app.demo.url}/?${new URLSearchParams(query).toString()}`;
+    // page address has none; the push token in it is blanked like every secret), and the demo
+    // DSN's public key, which every report must carry, happens to read like the demo password.
+    const pageUrl = `${app.demo.url}/?${new URLSearchParams({ ...query, pushToken: '***' }).toString()}`;
     const dsnKey = /^[a-z]+:\/\/([^@]+)@/i.exec(demoSetting('VITE_SENTRY_DSN'))![1];
     const reports = JSON.stringify(await app.demo.control('crashes')).split(pageUrl).join('[page]').split(dsnKey).join('[dsn key]');
     expect(reports).toContain('[page]');
