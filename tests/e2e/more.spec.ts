@@ -102,6 +102,12 @@ bothLanguages('More: five brand icons, left to right, each opening its account',
   const boxes = await icons.evaluateAll((els) => els.map((e) => ({ service: e.getAttribute('data-service'), x: e.getBoundingClientRect().x })));
   const leftToRight = [...boxes].sort((a, b) => a.x - b.x).map((b) => b.service);
   expect(leftToRight).toEqual(['facebook', 'twitter', 'instagram', 'linkedin', 'youtube']);
+  // A screen reader names each account in the page's language.
+  const t = texts(lang);
+  const labels = await icons.evaluateAll((els) => Object.fromEntries(els.map((e) => [e.getAttribute('data-service'), e.getAttribute('aria-label')])));
+  expect(labels).toEqual({
+    facebook: t.FacebookLink, twitter: t.TwitterLink, instagram: t.InstagramLink, linkedin: t.LinkedInLink, youtube: t.YouTubeLink,
+  });
   // Spread evenly: equal gaps within a pixel.
   const xs = [...boxes].sort((a, b) => a.x - b.x).map((b) => b.x);
   const gaps = xs.slice(1).map((x, i) => x - xs[i]);

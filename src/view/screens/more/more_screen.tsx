@@ -9,12 +9,13 @@ import { currentDirection } from '../../../utils/formatting';
 import { text } from '../../../utils/translations_manager';
 import './more.css';
 
-const ICONS: Record<ReturnType<typeof socialAccounts>[number]['service'], { icon: string; name: string }> = {
-  facebook: { icon: logoFacebook, name: 'Facebook' },
-  twitter: { icon: logoTwitter, name: 'Twitter' },
-  instagram: { icon: logoInstagram, name: 'Instagram' },
-  linkedin: { icon: logoLinkedin, name: 'LinkedIn' },
-  youtube: { icon: logoYoutube, name: 'YouTube' },
+// The accounts' names are read out in the page's language, as the club page names its own links.
+const ICONS: Record<ReturnType<typeof socialAccounts>[number]['service'], { icon: string; name: () => string }> = {
+  facebook: { icon: logoFacebook, name: () => text('FacebookLink') },
+  twitter: { icon: logoTwitter, name: () => text('TwitterLink') },
+  instagram: { icon: logoInstagram, name: () => text('InstagramLink') },
+  linkedin: { icon: logoLinkedin, name: () => text('LinkedInLink') },
+  youtube: { icon: logoYoutube, name: () => text('YouTubeLink') },
 };
 
 function row(key: string, colour: string, onTap: () => void): ReactElement {
@@ -29,7 +30,7 @@ function row(key: string, colour: string, onTap: () => void): ReactElement {
 function socialMediaIcon(service: keyof typeof ICONS, url: string, onTap: (url: string) => void): ReactElement {
   const { icon, name } = ICONS[service];
   return (
-    <button key={service} type="button" className="zel-more-social-icon" data-service={service} aria-label={name} onClick={() => onTap(url)}>
+    <button key={service} type="button" className="zel-more-social-icon" data-service={service} aria-label={name()} onClick={() => onTap(url)}>
       <IonIcon icon={icon} aria-hidden="true" />
     </button>
   );
