@@ -1,6 +1,6 @@
 // The about page's two built-in texts. They are one long text each rather than translation
 // keys: the league association presents itself, and both texts keep the same five sections in
-// the same order (introduction; past chairmen; executive directors; roles and competences;
+// the same order (introduction; past chairmen; executive directors; roles and responsibilities;
 // mission and vision). Headings end in a colon, bullets start with "•", and a blank line
 // separates the sections.
 
@@ -28,14 +28,14 @@ export const aboutTextAr = [
   '',
   'رسالتنا ورؤيتنا المستقبلية:',
   '• أن يكون دورينا من أقوى دوريات المنطقة وأكثرها متابعة',
-  '• الارتقاء بالعمل الاحترافي في الأندية إدارياً ومالياً وفي منشآتها',
+  '• الارتقاء بالعمل الاحترافي في الأندية إداريًا وماليًا وفي منشآتها',
   '• رعاية المواهب الشابة وصقلها عبر أكاديميات الأندية',
   '• تقديم تجربة آمنة وممتعة للجماهير في الملاعب وعلى الشاشات',
-  '• تنمية موارد الدوري وتوسيع شراكاته محلياً ودولياً',
+  '• تنمية موارد الدوري وتوسيع شراكاته محليًا ودوليًا',
 ].join('\n');
 
 export const aboutTextEn = [
-  'The ZEL Professional League Association was founded in March 2008 by a decision of the board of the National Football Federation, to organise and run the professional football league. It works under the umbrella and supervision of the Federation, has a legal personality of its own, and is administratively and financially independent: it manages its own budget, revenues and commercial contracts, and answers to its general assembly of member clubs.',
+  'The ZEL Professional League Association was founded in March 2008 by a decision of the board of the National Football Federation, to organise and run the professional football league. It works under the umbrella and supervision of the Federation, is a legal entity in its own right, and is administratively and financially independent: it manages its own budget, revenues and commercial contracts, and answers to its general assembly of member clubs.',
   '',
   'Past chairmen of the board of directors:',
   '• Mr Khalid Saad Al-Mansour, March 2008 to June 2012',
@@ -48,12 +48,12 @@ export const aboutTextEn = [
   '• Mr Yousef Hamad Al-Qahtani, January 2014 to March 2019',
   '• Ms Reem Khalid Al-Dosari, April 2019 to the present',
   '',
-  'Main roles and competences:',
+  'Main roles and responsibilities:',
   '• Organising the league competitions and drawing up their fixtures every season',
   '• Setting the competition regulations and making sure the clubs keep to them',
-  '• Licensing professional clubs and monitoring that they meet the licensing criteria',
+  '• Licensing professional clubs and checking that they meet the licensing criteria',
   '• Marketing the league’s broadcasting, sponsorship and digital rights',
-  '• Sharing the league’s revenues among the member clubs by published criteria',
+  '• Sharing the league’s revenues among the member clubs according to published criteria',
   '• Working with the Federation on refereeing, player registration and discipline',
   '',
   'Our mission and vision for the future:',
