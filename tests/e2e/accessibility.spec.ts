@@ -70,6 +70,15 @@ test.describe('accessibility', () => {
       ready: '[data-testid="news-pane"] [data-testid="listing-failed"]',
     },
     {
+      name: 'a news list still on its way',
+      arrange: async (app, lang) => {
+        await app.fault({ path: `/content/${lang}/news-json`, delayMs: 15_000 });
+        await app.navigate('/dashboard?index=2');
+        await expect(topPage(app.page).locator('[data-testid="news-pane"] .zel-loading')).toBeVisible();
+      },
+      ready: '[data-testid="news-pane"] .zel-loading ion-spinner',
+    },
+    {
       name: 'the round chooser, open',
       arrange: async (app) => {
         await app.navigate('/dashboard?index=1');

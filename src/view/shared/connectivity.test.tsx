@@ -115,7 +115,7 @@ describe('WidgetView', () => {
   // A blank box until the host answers reads as a broken page; the spinner says it is coming.
   it('shows the spinner until its page has loaded, and again for a new frame or address', () => {
     const { container, rerender } = render(<WidgetView src="http://w/a" title="A" reloadKey={1} />);
-    const spinner = () => container.querySelector('.widget-view-loading [role="progressbar"]');
+    const spinner = () => container.querySelector('.widget-view-loading ion-spinner');
     expect(spinner()).not.toBeNull();
     fireEvent.load(container.querySelector('iframe')!);
     expect(spinner()).toBeNull();

@@ -17,7 +17,7 @@ export function PageLoading(): ReactElement {
   const entry = usePageEntry();
   return (
     <IonContent className="zel-page-loading-content" scrollY={false}>
-      <div className="zel-page-loading"><IonSpinner /></div>
+      <div className="zel-page-loading"><IonSpinner aria-label={text('Loading')} /></div>
       {hasPageBelow(entry) ? <LoadingBack /> : null}
     </IonContent>
   );
