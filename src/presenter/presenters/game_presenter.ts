@@ -4,6 +4,7 @@ import type { ClubInfo } from '../../model/classes/club';
 import type { Matches } from '../../model/classes/matches.class';
 import { GameRepository } from '../repositories/game_repository';
 import { clubInfoAfterAnswer } from './match_rows';
+import { newestAnswer } from './newest_answer';
 import { widgetLang, widgetUrl } from '../../view/shared/connectivity';
 
 export interface GameContract {
@@ -68,23 +69,16 @@ export class GamePresenter {
     return url;
   }
 
-  /** Score requests asked for so far, and the latest of them whose answer was taken. */
-  private gamesAsked = 0;
-  private gamesTaken = 0;
+  private readonly newestGames = newestAnswer<Matches>();
 
   /**
    * The fresh score. It is asked for again when the page changes size, so two requests can be
-   * under way at once: an answer that comes in after a later request's answer is older than the
-   * score on screen, and is dropped.
+   * under way at once; only the newer answer is shown.
    */
   getGames(matchExternalId: string | null): void {
-    const n = ++this.gamesAsked;
     try {
-      void this.repository.getGames(matchExternalId ?? '').then((m) => {
-        if (n < this.gamesTaken) return;
-        this.gamesTaken = n;
-        this.view.getGamesSuccess(m);
-      });
+      const deliver = this.newestGames((m) => this.view.getGamesSuccess(m));
+      void this.repository.getGames(matchExternalId ?? '').then(deliver);
     } catch (err) {
       console.log('getGames catch: ' + describe(err));
     }

@@ -7,6 +7,7 @@ import { TableRepository } from '../repositories/table_repository';
 import { buildPath, router, slideFromLang } from '../../utils/router';
 import { adjustDateSafe } from '../../utils/formatting';
 import * as rounds from '../../utils/rounds';
+import { newestAnswer } from './newest_answer';
 
 export interface TableContract {
   getGamesSuccess(matches: Matches): void;
@@ -83,21 +84,11 @@ export class TablePresenter {
     this.ask(() => this.repository.getStandings(), (s) => this.view.getStandingsSuccess(s));
   }
 
-  /** Schedule requests asked for so far, and the latest of them whose answer was taken. */
-  private gamesAsked = 0;
-  private gamesTaken = 0;
+  private readonly newestGames = newestAnswer<Matches>();
 
-  /**
-   * A refresh. Two can be under way at once: an answer that comes in after the answer of a later
-   * request is older than what the screen shows, and is dropped.
-   */
+  /** A refresh. Two can be under way at once; only the newer answer is shown. */
   getGames(): void {
-    const n = ++this.gamesAsked;
-    this.ask(() => this.repository.getGames(), (m) => {
-      if (n < this.gamesTaken) return;
-      this.gamesTaken = n;
-      this.view.getGamesSuccess(m);
-    });
+    this.ask(() => this.repository.getGames(), this.newestGames((m) => this.view.getGamesSuccess(m)));
   }
 
   getClubInfo(): void {
