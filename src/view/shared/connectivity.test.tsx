@@ -50,17 +50,31 @@ describe('useAndroidConnectivity', () => {
   });
 
   // The match page: a page opened offline has failed to load; the first report of a network
-  // rebuilds it, and so does every later one.
-  it('with everyReport reloads at every report of a network, also without having seen it go', () => {
+  // rebuilds it, and so does a network that comes back. Android also repeats the state at every
+  // return to the front: the same network again must not start the pages over.
+  it('with everyReport reloads at the first report of a network and after a loss, not at repeats', () => {
     const reconnect = vi.fn();
     renderHook(() => useAndroidConnectivity(reconnect, { everyReport: true }));
+    report(true);
+    expect(reconnect).toHaveBeenCalledTimes(1);
     report(true);
     expect(reconnect).toHaveBeenCalledTimes(1);
     report(false);
     expect(reconnect).toHaveBeenCalledTimes(1);
     report(true);
     report(true);
-    expect(reconnect).toHaveBeenCalledTimes(3);
+    expect(reconnect).toHaveBeenCalledTimes(2);
+  });
+
+  it('with everyReport a first report of no network reloads once the network is back', () => {
+    const reconnect = vi.fn();
+    const { result } = renderHook(() => useAndroidConnectivity(reconnect, { everyReport: true }));
+    report(false);
+    expect(result.current).toBe(true);
+    report(true);
+    report(true);
+    expect(result.current).toBe(false);
+    expect(reconnect).toHaveBeenCalledTimes(1);
   });
 
   it('only reported changes count: the state is not asked for when the page opens', async () => {

@@ -8,8 +8,11 @@ import { globals } from '../../utils/globals';
  * Whether the page should show the "no network" text instead of its widget pages. Only Android
  * watches the network (the other platforms always report true here); `onReconnect` runs when the
  * network comes back after having been lost, so pages can reload their addresses. With
- * `everyReport` it runs at every report of a network, also one this page did not see go away:
- * a page opened offline then loads its addresses once the network is back.
+ * `everyReport` it also runs at the page's first report of a network, one it did not see go away:
+ * a page opened offline then loads its addresses once the network is back. A network reported
+ * again while the page already has it is no change: Android repeats the state at every return
+ * to the front (and whenever the connection's details change), and reloading there would start
+ * every page over under the user.
  */
 export function useAndroidConnectivity(onReconnect?: () => void, { everyReport = false }: { everyReport?: boolean } = {}): boolean {
   const [connected, setConnected] = useState(true);
@@ -22,12 +25,15 @@ export function useAndroidConnectivity(onReconnect?: () => void, { everyReport =
     if (platform() !== 'android') return undefined;
     let alive = true;
     let wasOffline = false;
+    let reported = false;
     const apply = (value: boolean): void => {
       if (!alive) return;
+      const first = !reported;
+      reported = true;
       setConnected(value);
       if (!value) {
         wasOffline = true;
-      } else if (wasOffline || everyReportRef.current) {
+      } else if (wasOffline || (everyReportRef.current && first)) {
         wasOffline = false;
         reconnectRef.current?.();
       }
