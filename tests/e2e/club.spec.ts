@@ -131,6 +131,24 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(screen.locator('iframe.widget-view')).toHaveAttribute('src', /action=seasonteamstat&/);
     await expect.poll(async () => (await app.requests()).filter((r) => r.path.includes('action=seasonteamstat')).length).toBeGreaterThan(0);
   });
+
+  // Nothing asks for the network state when the page opens, so a page opened offline has failed
+  // to load without seeing the network go: the first network reported must load it again.
+  test(`Android: a club page opened offline loads its page once the network is back [${lang}]`, async ({ app, page }) => {
+    await app.open({ lang, query: { platform: 'android' } });
+    const setConnected = (c: boolean) => page.evaluate((v) => (window as unknown as { appTest: { setConnected: (c: boolean) => void } }).appTest.setConnected(v), c);
+    await setConnected(false);
+    await openClub(app, 'Al Sahel');
+    const screen = top(page);
+    await expect(screen.locator('iframe.widget-view')).toHaveCount(1);
+    const fixtures = async () => (await app.requests()).filter((r) => r.path.includes('action=fixtures')).length;
+    await expect.poll(fixtures).toBeGreaterThan(0);
+    const frame = await screen.locator('iframe.widget-view').elementHandle();
+    await app.clearRequests();
+    await setConnected(true);
+    await expect.poll(fixtures).toBeGreaterThan(0);
+    expect(await frame!.evaluate((el) => el.isConnected)).toBe(false);
+  });
 }
 
 test('after a notification the system back action of a club page leads to the schedule tab, its arrow to the page below', async ({ app, page }) => {
