@@ -137,6 +137,26 @@ bothLanguages('match: a page opened offline on Android loads its statistics once
   await expect(top(page).locator('.zel-game-page iframe')).toHaveCount(1);
 });
 
+// Android repeats the network state at every return to the front: a page that opened online and
+// still has its network keeps its statistics pages as they are.
+bothLanguages('match: on Android a network reported again leaves the statistics pages alone', async ({ app, page, lang }) => {
+  await app.open({ lang, query: { platform: 'android' } });
+  const games = await schedule(app);
+  await openMatch(page, app, games[0]);
+  await expect(top(page).locator('.zel-game-page iframe')).toHaveCount(1);
+  const frame = await top(page).locator('.zel-game-page iframe').elementHandle();
+  await setConnected(page, true);
+  await setConnected(page, true);
+  await nextFrame(page);
+  await nextFrame(page);
+  expect(await frame!.evaluate((el) => el.isConnected)).toBe(true);
+  // A loss and a return still start the pages over.
+  await setConnected(page, false);
+  await setConnected(page, true);
+  await expect(top(page).locator('.zel-game-page iframe')).toHaveCount(1);
+  expect(await frame!.evaluate((el) => el.isConnected)).toBe(false);
+});
+
 /** Waits until a match page has asked for its fresh score: its effects (the back handler among them) have run. */
 async function settled(app: { requests(): Promise<{ path: string }[]> }, before: number): Promise<number> {
   let n = before;

@@ -80,9 +80,8 @@ export function ClubScreen({ clubId, externalId, tabIndex }: ClubScreenProps): R
   const [info, setInfo] = useState<ClubInfo>(() => new ClubInfo());
   const [ready, setReady] = useState(false);
   const [tab, setTab] = useState(0);
-  // Coming back online rebuilds the tab page, so it loads its address again. Nothing asks for the
-  // network when the page opens, so a page opened offline never sees it go: the first network
-  // reported rebuilds it too.
+  // Coming back online rebuilds the tab page, so it loads its address again. A page opened offline
+  // never sees the network go: the first network reported after such an opening rebuilds it too.
   const [reload, setReload] = useState(0);
   const offline = useAndroidConnectivity(() => setReload((r) => r + 1), { everyReport: true });
   const entry = usePageEntry();

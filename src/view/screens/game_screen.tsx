@@ -78,8 +78,8 @@ export function GameScreen(props: GameScreenProps): ReactElement {
   // Larger text from the phone's setting needs a taller header to show every line of it.
   const textScale = useTextScale();
   const onReconnect = useCallback(() => setReloadKey((k) => k + 1), []);
-  // A network that comes back rebuilds the tab pages, and so does the first one reported, so a
-  // page opened offline loads once it is back.
+  // A network that comes back rebuilds the tab pages, and so does the first one reported after the
+  // page opened without one, so a page opened offline loads once it is back.
   const offline = useAndroidConnectivity(onReconnect, { everyReport: true });
   useBackAction(leaveMatch);
 

@@ -49,31 +49,31 @@ describe('useAndroidConnectivity', () => {
     expect(net.listeners).toHaveLength(0);
   });
 
-  // The match page: a page opened offline has failed to load; the first report of a network
-  // rebuilds it, and so does a network that comes back. Android also repeats the state at every
-  // return to the front: the same network again must not start the pages over.
-  it('with everyReport reloads at the first report of a network and after a loss, not at repeats', () => {
+  // The match and club pages: a page opened offline has failed to load without seeing the
+  // network go, so the first report of a network rebuilds it; so does a network that comes back.
+  // Android also repeats the state at every return to the front: a network the page already has
+  // must not start its pages over.
+  it.each([
+    { name: 'opened offline, the network comes', openedWith: false, reports: [true], reloads: 1 },
+    { name: 'opened offline, the network reported again', openedWith: false, reports: [true, true, true], reloads: 1 },
+    { name: 'opened offline, lost and back', openedWith: false, reports: [true, false, true, true], reloads: 2 },
+    { name: 'opened offline, first a report of no network', openedWith: false, reports: [false, true, true], reloads: 1 },
+    { name: 'opened online, the same network reported', openedWith: true, reports: [true, true], reloads: 0 },
+    { name: 'opened online, lost and back', openedWith: true, reports: [true, false, true, true], reloads: 1 },
+  ])('with everyReport: $name reloads $reloads time(s)', async ({ openedWith, reports, reloads }) => {
+    net.connected = openedWith;
+    const reconnect = vi.fn();
+    renderHook(() => useAndroidConnectivity(reconnect, { everyReport: true }));
+    await act(async () => { await Promise.resolve(); });
+    for (const r of reports) report(r);
+    expect(reconnect).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('with everyReport a report before the phone has said whether the page opened online reloads', () => {
     const reconnect = vi.fn();
     renderHook(() => useAndroidConnectivity(reconnect, { everyReport: true }));
     report(true);
-    expect(reconnect).toHaveBeenCalledTimes(1);
     report(true);
-    expect(reconnect).toHaveBeenCalledTimes(1);
-    report(false);
-    expect(reconnect).toHaveBeenCalledTimes(1);
-    report(true);
-    report(true);
-    expect(reconnect).toHaveBeenCalledTimes(2);
-  });
-
-  it('with everyReport a first report of no network reloads once the network is back', () => {
-    const reconnect = vi.fn();
-    const { result } = renderHook(() => useAndroidConnectivity(reconnect, { everyReport: true }));
-    report(false);
-    expect(result.current).toBe(true);
-    report(true);
-    report(true);
-    expect(result.current).toBe(false);
     expect(reconnect).toHaveBeenCalledTimes(1);
   });
 

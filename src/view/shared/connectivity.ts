@@ -8,11 +8,11 @@ import { globals } from '../../utils/globals';
  * Whether the page should show the "no network" text instead of its widget pages. Only Android
  * watches the network (the other platforms always report true here); `onReconnect` runs when the
  * network comes back after having been lost, so pages can reload their addresses. With
- * `everyReport` it also runs at the page's first report of a network, one it did not see go away:
- * a page opened offline then loads its addresses once the network is back. A network reported
- * again while the page already has it is no change: Android repeats the state at every return
- * to the front (and whenever the connection's details change), and reloading there would start
- * every page over under the user.
+ * `everyReport` it also runs at the first report of a network after the page opened without one
+ * (or before the phone has said whether it had one): such a page never saw the network go, and
+ * its addresses failed to load. A network reported while the page already has it is no change:
+ * Android repeats the state at every return to the front (and whenever the connection's details
+ * change), and reloading there would start every page over under the user.
  */
 export function useAndroidConnectivity(onReconnect?: () => void, { everyReport = false }: { everyReport?: boolean } = {}): boolean {
   const [connected, setConnected] = useState(true);
@@ -26,6 +26,12 @@ export function useAndroidConnectivity(onReconnect?: () => void, { everyReport =
     let alive = true;
     let wasOffline = false;
     let reported = false;
+    // Whether the page opened with a network, and so has loaded its addresses. Only this reload
+    // decision asks for it; what the page shows follows the reports alone.
+    let openedOnline = false;
+    if (everyReportRef.current) {
+      void network.isConnected().then((c) => { openedOnline = c; }, () => undefined);
+    }
     const apply = (value: boolean): void => {
       if (!alive) return;
       const first = !reported;
@@ -33,12 +39,12 @@ export function useAndroidConnectivity(onReconnect?: () => void, { everyReport =
       setConnected(value);
       if (!value) {
         wasOffline = true;
-      } else if (wasOffline || (everyReportRef.current && first)) {
+      } else if (wasOffline || (everyReportRef.current && first && !openedOnline)) {
         wasOffline = false;
         reconnectRef.current?.();
       }
     };
-    // Only changes count: nothing asks for the state when the page opens.
+    // Only changes count: the "no network" text never shows before the phone reports a loss.
     const stop = network.onChange(apply);
     return () => {
       alive = false;
