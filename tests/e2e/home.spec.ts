@@ -214,3 +214,32 @@ bothLanguages('home: each section band is a heading, and its link names the sect
   await home.getByRole('button', { name: `${t.MoreTab}: ${t.TeamRank}` }).click();
   await expect(top(page).locator('.zel-dashboard')).toHaveAttribute('data-tab', '1');
 });
+
+// On a slow connection the typeface can arrive after the first screen has been fitted in a
+// fallback face; the fitted names must then be sized for the typeface they are drawn in.
+bothLanguages('home: fitted club names are sized again once the typeface arrives late', async ({ app, page, lang }) => {
+  await page.route('**/*.woff2', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    await route.continue();
+  });
+  await app.open({ lang });
+  const names = top(page).locator('[data-testid="round-matches"] .zel-club-name');
+  await expect(names.first()).toBeVisible();
+  // Every file asked for is in (English pages may ask for an Arabic one too, for a stray letter).
+  await expect.poll(() => page.evaluate(() => document.fonts.status === 'loaded' && document.fonts.check("bold 13px 'Jannat'", 'A')), { timeout: 15_000 }).toBe(true);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  // Each name's size as the fitting rule gives it for the face now loaded: 13 when it fits its
+  // box less 2 px, else shrunk in half-pixel steps, never below 9.
+  const wrong = await names.evaluateAll((els) => {
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    ctx.font = `bold 13px ${getComputedStyle(document.body).fontFamily}`;
+    return els.flatMap((el) => {
+      const e = el as HTMLElement;
+      const room = Number.parseFloat(e.style.maxWidth) - 2;
+      const measured = ctx.measureText(e.textContent ?? '').width;
+      const want = measured > room ? Math.max(9, Math.floor((13 * room / measured) * 2) / 2) : 13;
+      return Number.parseFloat(e.style.fontSize) === want ? [] : [`${e.textContent}: ${e.style.fontSize} instead of ${want}px`];
+    });
+  });
+  expect(wrong).toEqual([]);
+});

@@ -6,7 +6,7 @@ import { ellipsisHorizontal, football, home, newspaper, star } from 'ionicons/ic
 import { text } from '../../utils/translations_manager';
 import { currentDirection } from '../../utils/formatting';
 import { router } from '../../utils/router';
-import { scaledFitSize, useScreenWidth, useTextScale } from '../screens/table/fit_text';
+import { scaledFitSize, useFontsLoaded, useScreenWidth, useTextScale } from '../screens/table/fit_text';
 import './bottom_navigation.css';
 
 /** The five bar items, in order; labels are looked up every time the bar is built. */
@@ -28,6 +28,7 @@ export const BottomBar = memo(function BottomBar({ selected, onSelect }: { selec
   // size.
   const room = useScreenWidth() / 5 - 4;
   const scale = useTextScale();
+  useFontsLoaded();
   const tap = (i: number): void => {
     if (onSelect) onSelect(i);
     else void router.navigateTo(null, '/dashboard?index=' + i, { transition: 'native' });

@@ -5,7 +5,7 @@ import { openUrl, platform, playInAppVideo } from '../../platform/index';
 import { capt } from '../../utils/formatting';
 import { text } from '../../utils/translations_manager';
 import { NetImage, assetUrl } from './image';
-import { scaledFitSize, useScreenWidth, useTextScale } from '../screens/table/fit_text';
+import { scaledFitSize, useFontsLoaded, useScreenWidth, useTextScale } from '../screens/table/fit_text';
 import './shared_elements.css';
 
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
@@ -58,6 +58,7 @@ export async function playYoutubeVideo(address: string): Promise<void> {
  */
 function VideoCaption({ caption }: { caption: string }): ReactElement {
   const band = Math.min(300, useScreenWidth() - 40);
+  useFontsLoaded();
   const fontSize = scaledFitSize(caption, band - 24, 12, 9, false, useTextScale());
   return <span style={{ fontSize }}>{caption}</span>;
 }

@@ -51,9 +51,35 @@ export function fitFontSize(text: string, width: number, size: number, min: numb
   return result;
 }
 
-/** Web fonts change every measurement once they arrive; forget what was measured before. */
-if (typeof document !== 'undefined' && document.fonts) {
-  void document.fonts.ready.then(() => { cache.clear(); family = undefined; currentFont = ''; });
+// Web fonts change every measurement once they arrive: what was measured before is forgotten and
+// the fitted texts on screen are measured again. The typeface is asked for while the splash shows,
+// so on a slow connection it can arrive after the first screen has been fitted in a fallback
+// face; the set's ready promise has settled long before then (nothing was loading when this
+// module ran), so each finished load is followed instead.
+let fontsLoaded = 0;
+const fontListeners = new Set<() => void>();
+const subscribeFonts = (fn: () => void): (() => void) => {
+  fontListeners.add(fn);
+  return () => { fontListeners.delete(fn); };
+};
+const fontsSnapshot = (): number => fontsLoaded;
+
+if (typeof document !== 'undefined' && document.fonts && typeof document.fonts.addEventListener === 'function') {
+  document.fonts.addEventListener('loadingdone', () => {
+    cache.clear();
+    family = undefined;
+    currentFont = '';
+    fontsLoaded++;
+    for (const l of [...fontListeners]) l();
+  });
+}
+
+/**
+ * A count of the web-font loads finished so far. Whatever fits text draws again when it changes;
+ * a fitted size kept in a memo takes it among its inputs.
+ */
+export function useFontsLoaded(): number {
+  return useSyncExternalStore(subscribeFonts, fontsSnapshot, () => 0);
 }
 
 /** The scale the phone's text-size setting gives the page's text (1 = as laid out). */
@@ -89,6 +115,7 @@ export function FitText({ text, width, size, min = 9, bold = false, className, s
   className?: string;
   style?: CSSProperties;
 }): ReactElement {
+  useFontsLoaded();
   const fontSize = scaledFitSize(text, width, size, min, bold, useTextScale());
   return (
     <span

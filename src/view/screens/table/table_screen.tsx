@@ -23,7 +23,7 @@ import { ClubLogo } from './club_logo';
 import { HeaderBand } from './band';
 import { useAndroidConnectivity } from '../../shared/connectivity';
 import { MatchRow, rowGeometry, type RowGeometry } from './match_row';
-import { FitText, sharedFitSize, useScreenHeight, useScreenWidth, useTextScale } from './fit_text';
+import { FitText, sharedFitSize, useFontsLoaded, useScreenHeight, useScreenWidth, useTextScale } from './fit_text';
 import { TableScreenState } from './table_state';
 import { focusablesOf, hideFromReaders, parkTabOrder } from './park_focus';
 import './fixtures.css';
@@ -147,11 +147,15 @@ const StandingsTable = memo(function StandingsTable({ rows, width, logoFor, onCl
   const arabic = globals.currentLang === 'aa';
   const cols = useMemo(() => tableColumns(arabic), [arabic]);
   const scale = useTextScale();
-  // All the table's numbers share one size.
-  const numberSize = useMemo(() => sharedFitSize(rows.flatMap((s) => {
-    const values = rowValues(s);
-    return cols.filter((c) => c.key !== 'club').map((c) => [values[c.key], Math.floor(width * c.width)] as const);
-  }), 13, 8, false, scale), [rows, width, scale, cols]);
+  const fonts = useFontsLoaded();
+  // All the table's numbers share one size, measured again once the web fonts have arrived.
+  const numberSize = useMemo(() => {
+    void fonts;
+    return sharedFitSize(rows.flatMap((s) => {
+      const values = rowValues(s);
+      return cols.filter((c) => c.key !== 'club').map((c) => [values[c.key], Math.floor(width * c.width)] as const);
+    }), 13, 8, false, scale);
+  }, [rows, width, scale, cols, fonts]);
   return (
     // A table to a screen reader: each value is read with its column's title. The titles seen
     // stand in a band above the scrolling rows, so the table carries its own unseen copy of them.
@@ -200,9 +204,13 @@ function StandingsHeader({ width }: { width: number }): ReactElement {
   const arabic = globals.currentLang === 'aa';
   const cols = useMemo(() => tableColumns(arabic), [arabic]);
   const scale = useTextScale();
+  const fonts = useFontsLoaded();
   // The number columns' titles share one size too, as the numbers under them do.
-  const titleSize = useMemo(() => sharedFitSize(cols.filter((c) => c.key !== 'club')
-    .map((c) => [c.label, Math.floor(width * c.width)] as const), 12, 8, true, scale), [cols, width, scale]);
+  const titleSize = useMemo(() => {
+    void fonts;
+    return sharedFitSize(cols.filter((c) => c.key !== 'club')
+      .map((c) => [c.label, Math.floor(width * c.width)] as const), 12, 8, true, scale);
+  }, [cols, width, scale, fonts]);
   return (
     // What is seen; the table below carries the titles for screen readers.
     <div className="zel-standings-row zel-standings-header" data-testid="standings-header" aria-hidden="true">
