@@ -217,6 +217,18 @@ const SCREENS: ScreenCase[] = [
     },
     perFailure: 1,
   },
+  {
+    name: 'match page: club info',
+    fault: { path: '/content/ar/teams-api' },
+    act: async (app) => open('/match?nid=' + (await finishedGame(app)).id)(app),
+    route: /^\/match\?nid=/,
+    parts: ['.zel-bottom-bar', '.zel-game', '.zel-game-tabs', '.zel-game-page iframe'],
+    keeps: async (app) => {
+      const g = await finishedGame(app);
+      await expect(top(app.page).getByTestId('game-score')).toHaveText(`${g.homeScore} - ${g.awayScore}`);
+    },
+    perFailure: 1,
+  },
   ...([
     ['club info', '/content/ar/teams-api'],
     ['season clubs', '/league/api/v1/seasonalclubs'],
@@ -276,6 +288,25 @@ const SCREENS: ScreenCase[] = [
     },
     route: '/dashboard?index=2',
     parts: ['.zel-bottom-bar', '[data-testid="albums-pane"]'],
+    perFailure: 1,
+  },
+  {
+    name: 'news: the next album page keeps the tiles shown',
+    fault: { path: '/content/ar/albums-json?page=1' },
+    before: async (app) => {
+      await open('/dashboard?index=2')(app);
+      await top(app.page).locator('[data-testid="news-screen"] ion-segment-button[data-tab="1"]').click();
+      await expect(top(app.page).locator('.zel-album-tile')).toHaveCount(10);
+    },
+    act: async (app) => {
+      await top(app.page).getByTestId('albums-pane').locator('ion-content').evaluate((el) => el.dispatchEvent(new CustomEvent('ionScrollEnd')));
+    },
+    route: '/dashboard?index=2',
+    parts: ['.zel-bottom-bar', '.zel-album-tile'],
+    keeps: async (app, effect) => {
+      await expect(top(app.page).locator('.zel-album-tile')).toHaveCount(effect.fails ? 10 : 20);
+      await expect(top(app.page).getByTestId('albums-pane').locator('.zel-loading')).toHaveCount(0);
+    },
     perFailure: 1,
   },
   {
@@ -343,6 +374,89 @@ test.describe('a failing screen request', () => {
         await expectDrawn(page, c.route, c.parts);
         await c.keeps?.(app, effect);
         expect((await crashes(app)).count).toBe(effect.fails ? (await applied()) * c.perFailure : 0);
+      });
+    }
+  }
+});
+
+interface RefetchCase {
+  name: string;
+  /** Page sizes at start-up, so that the item named comes after what the start loaded. */
+  startMode?: Record<string, unknown>;
+  fault: string;
+  route: (app: App) => Promise<string>;
+  /** What the page shows once a late answer has come. */
+  arrives: string;
+}
+
+const thirdRow = async (app: App, listing: string): Promise<string> =>
+  String(((await app.content(`ar/${listing}?page=0`)) as { rows: { nid: string | number }[] }).rows[2].nid);
+
+// A page opened by path (a notification) whose item no store holds asks for it once more; the
+// page is there at once, waiting with its way back, and a failed answer leaves the small "not
+// available" page, never a blank one. The route catches that failure itself: no report.
+const REFETCHES: RefetchCase[] = [
+  {
+    name: 'an article the start did not load',
+    startMode: { newsPageSize: 2 },
+    fault: '/content/ar/news-json',
+    route: async (app) => '/headline?nid=' + await thirdRow(app, 'news-json'),
+    arrives: '[data-testid="article-screen"]',
+  },
+  {
+    name: 'an album the start did not load',
+    startMode: { albumPageSize: 2 },
+    fault: '/content/ar/albums-json',
+    route: async (app) => '/album?nid=' + await thirdRow(app, 'albums-json'),
+    arrives: '[data-testid="photos-screen"]',
+  },
+  {
+    name: 'a match the schedule does not hold',
+    fault: '/league/api/v1/SeasonMatchesSchedule',
+    route: async () => '/match?nid=999999',
+    arrives: '.zel-not-available',
+  },
+  {
+    name: 'a club the season does not hold',
+    fault: '/league/api/v1/seasonalclubs',
+    route: async () => '/clubPage?type=1&name=Nobody&tabIndex=0',
+    arrives: '.zel-not-available',
+  },
+];
+
+test.describe('a failing request of a page opened by path', () => {
+  for (const c of REFETCHES) {
+    for (const effect of EFFECTS) {
+      test(`${c.name}: ${effect.name}`, async ({ app, page }) => {
+        test.setTimeout(effect.fails ? 45_000 : 60_000);
+        if (c.startMode) await app.mode(c.startMode);
+        await app.open();
+        await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
+        if (c.startMode) await app.mode({ newsPageSize: 10, albumPageSize: 10 });
+        const route = await c.route(app);
+        const idle = networkIdle(page);
+        await idle();
+        await app.demo.control('crashes', undefined, 'DELETE');
+        const applied = await addFault(app, { path: c.fault, ...effect.rule });
+        await app.navigate(route);
+        await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0', route]);
+        await expect.poll(applied, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+        if (effect.fails) {
+          await expect(top(page).locator('.zel-not-available')).toBeVisible();
+          await expectDrawn(page, route, ['.zel-not-available']);
+        } else {
+          // While the answer is on its way: the waiting page with its way back, not a blank one.
+          await page.waitForTimeout(LATE_MS - 3000);
+          await expect(top(page).locator('.zel-page-loading')).toBeVisible();
+          await expect(top(page).locator('.zel-page-loading-back')).toBeVisible();
+          await expect(top(page).locator(c.arrives)).toBeVisible({ timeout: 10_000 });
+          await expectDrawn(page, route, [c.arrives]);
+        }
+        await expectReports(app, 0, 0);
+        // The way back leads to the tab below, as from any page.
+        await page.evaluate(() => (window as unknown as { appTest: { back: () => void } }).appTest.back());
+        await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
+        await expectDrawn(page, '/dashboard?index=0', HOME_PARTS);
       });
     }
   }
