@@ -91,6 +91,8 @@ export function hostileNews(rows) {
     field_news_desc: sample(i + 10),
     field_news_description_2: `${sample(i + 20)}<p>${sample(i + 30)}</p><div>${sample(i + 40)}</div>${r.field_news_description_2 ?? ''}`,
     field_news_tags: sample(i + 50),
+    // The date is shown as the service writes it, on the list and on the article.
+    field_news_date: sample(i + 7),
     field_news_image: i < HOSTILE_IMAGE_PATHS.length ? HOSTILE_IMAGE_PATHS[i] : r.field_news_image,
   }));
 }
@@ -134,6 +136,8 @@ export function hostileGames(games, clubByExt) {
     stadium_ar: sample(i + 29),
     referee: sample(i + 31),
     referee_ar: sample(i + 37),
+    // Scores are texts shown as sent; a match not yet played keeps its empty ones.
+    ...(g.homeScore === '' ? {} : { homeScore: sample(i + 43), awayScore: sample(i + 47) }),
   }));
 }
 

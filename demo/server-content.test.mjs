@@ -203,6 +203,12 @@ describe('hostile mode', () => {
     expect(teams.every((t) => values.has(t.title))).toBe(true);
     expect(teams.some((t) => t.field_team_website.startsWith('javascript:'))).toBe(true);
     expect(games.every((g) => values.has(g.homeName) && values.has(g.away_club_name_ar))).toBe(true);
+    // Every text the app shows as sent: the article's date and the scores of matches under way or over.
+    expect(news.every((r) => values.has(r.field_news_date))).toBe(true);
+    const played = games.filter((g) => g.status === 1 || g.status === 2);
+    expect(played.length).toBeGreaterThan(0);
+    expect(played.every((g) => values.has(g.homeScore) && values.has(g.awayScore))).toBe(true);
+    expect(games.filter((g) => g.status === 0).every((g) => g.homeScore === '' && g.awayScore === '')).toBe(true);
     // The first page of news alone already shows the whole corpus.
     const firstPage = JSON.stringify(news);
     expect(HOSTILE_SAMPLES.filter((s) => !firstPage.includes(JSON.stringify(s.value).slice(1, -1))).map((s) => s.id)).toEqual([]);
