@@ -24,6 +24,7 @@ beforeEach(() => {
   settings.drupalbaseUrl = `${server.origin}/content/`;
   settings.credentialData = CREDENTIAL;
   globals.currentLang = 'aa';
+  globals.firebaseToken = '';
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -81,13 +82,19 @@ describe('sendGetRequestBase', () => {
     expect(line).not.toContain(CREDENTIAL.slice(6));
   });
 
-  it('blanks the credential out of an error text that quotes it, and keeps the line one line', async () => {
+  // Some HTTP bridges quote the request they failed on, its address and headers included; the
+  // token registration carries the device's push token in its address.
+  const TOKEN = 'fcm:TOKEN/with+signs=';
+  it.each([
+    ['the credential of a quoted header', `header authorization: ${CREDENTIAL}\nrefused`, 'header authorization: *** refused'],
+    ['the push token of a quoted address', `GET /FirebaseTokens/insert?firebase_token=${TOKEN}&device_id=d`, 'GET /FirebaseTokens/insert?firebase_token=***&device_id=d'],
+    ['the push token as the address encodes it', `GET /FirebaseTokens/insert?firebase_token=${encodeURIComponent(TOKEN)}`, 'GET /FirebaseTokens/insert?firebase_token=***'],
+  ])('blanks %s out of the error text, and keeps the line one line', async (_label, quoted, shown) => {
+    globals.firebaseToken = TOKEN;
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    // Some HTTP bridges quote the request they failed on, headers included.
-    const cause = new Error(`header authorization: ${CREDENTIAL}\nrefused`);
-    vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('request failed', { cause }));
+    vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('request failed', { cause: new Error(quoted) }));
     await expect(WebServices.sendGetRequestBase(url('league/api/v1/season'))).rejects.toThrow('request failed');
-    expect(log.mock.calls.map((c) => c[0])).toEqual(['request failed (header authorization: *** refused)']);
+    expect(log.mock.calls.map((c) => c[0])).toEqual([`request failed (${shown})`]);
   });
 
   it('logs a refused connection too', async () => {

@@ -40,13 +40,24 @@ export function drupalSegment(lang: string | null | undefined = globals.currentL
   return lang === 'aa' ? 'ar' : 'en';
 }
 
-/** One line of error text for the log, with any credential blanked out. */
+/**
+ * What an error line must never show: the settings' credentials and key, and the device's push
+ * token, which the registration carries in its address (percent-encoded there). Longest first, so
+ * a secret is blanked whole before a part of it could be.
+ */
+function logSecrets(): string[] {
+  const token = globals.firebaseToken ?? '';
+  const all = [...secretValues(), ...(token === '' ? [] : [token, encodeURIComponent(token)])];
+  return [...new Set(all)].sort((a, b) => b.length - a.length);
+}
+
+/** One line of error text for the log, with any credential or token blanked out. */
 function errorLine(err: unknown): string {
   let line = err instanceof Error ? err.message : String(err);
   const cause = err instanceof Error ? (err as { cause?: unknown }).cause : undefined;
   if (cause instanceof Error && cause.message && !line.includes(cause.message)) line += ` (${cause.message})`;
   else if (cause !== undefined && !(cause instanceof Error)) line += ` (${String(cause)})`;
-  for (const secret of secretValues()) line = line.split(secret).join('***');
+  for (const secret of logSecrets()) line = line.split(secret).join('***');
   return line.replace(/[\r\n]+/g, ' ');
 }
 
