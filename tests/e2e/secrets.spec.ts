@@ -1,6 +1,7 @@
 // No credential, key or token ever reaches the log: every console line of a walk through every
-// screen in both languages, of failing requests (whose errors are logged) and of the crash reports
-// they cause is searched for the demo build's secrets and the device's push token.
+// screen in both languages, of failing requests (whose errors are logged, the token registration's
+// among them) and of the crash reports they cause is searched for the demo build's secrets and the
+// device's push token.
 import type { ConsoleMessage } from '@playwright/test';
 import { test, expect, demoSetting, type App } from './helpers';
 import { walkEveryScreen } from './walk';
@@ -81,6 +82,19 @@ for (const lang of ['ar', 'en'] as const) {
     await page.evaluate(() => (window as unknown as { appTest: { notify: (k: string, p: unknown) => void } }).appTest
       .notify('resume', { data: { route: '/match?nid=999999' } }));
     await page.waitForTimeout(1500);
+    // A new preload each time the registration, whose address carries the push token, fails
+    // another way; and a notification in the foreground, whose payload is logged.
+    let tokenRequests = 0;
+    page.on('request', (r) => { if (r.url().includes('/FirebaseTokens/insert')) tokenRequests++; });
+    for (const rule of [{ brokenJson: true }, { status: 500 }, { drop: true }]) {
+      await app.fault({ path: '/league/api/v1/FirebaseTokens/insert', ...rule });
+      await app.navigate('/splash?index=0');
+      await page.waitForTimeout(1500);
+    }
+    expect(tokenRequests).toBeGreaterThanOrEqual(3);
+    await page.evaluate(() => (window as unknown as { appTest: { notify: (k: string, p: unknown) => void } }).appTest
+      .notify('foreground', { data: { route: '/headline?nid=42' }, aps: { alert: { body: 'Goal' } } }));
+    await page.waitForTimeout(1000);
     // The crash reports of those failures have arrived.
     await expect.poll(async () => ((await app.demo.control('crashes')) as { count: number }).count, { timeout: 15_000 }).toBeGreaterThan(0);
     await log.done();
