@@ -129,6 +129,48 @@ test.describe('content security policy', () => {
     for (const d of ['script-src-elem', 'script-src', 'frame-src', 'connect-src']) expect(seen, d).toContain(d);
   });
 
+  // What the walk does not reach: the in-app player (Android only, the one outside frame the app
+  // shows), the notification banner, and the pages a notification opens for an item the stores
+  // lack (the waiting page, then the not-available one).
+  test('no violation in the video player, the notification banner and the pages a notification opens', async ({ app, page }) => {
+    await listenForViolations(page);
+    // The player's page itself is not the app's to test; the policy is judged before it loads.
+    await page.route('https://www.youtube-nocookie.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>player</title>' }));
+    await app.open({ query: { platform: 'android' } });
+    const top = () => page.locator('.zel-page').last();
+    const steps: [string, () => Promise<void>][] = [
+      ['video player', async () => {
+        await app.navigate('/dashboard?index=6');
+        await top().getByTestId('videos-pane').locator('.zel-videos-item .zel-video').first().click();
+        await expect(page.locator('ion-modal.zel-video-modal iframe.zel-video-frame')).toBeVisible();
+        await page.waitForTimeout(500);
+        await page.evaluate(() => history.back());
+        await expect(page.locator('ion-modal.zel-video-modal')).toHaveCount(0);
+      }],
+      ['notification banner', async () => {
+        await page.evaluate(() => (window as unknown as { appTest: { notify: (k: string, p: unknown) => void } }).appTest
+          .notify('foreground', { data: { route: '/headline?nid=42' }, aps: { alert: { body: 'Goal' } } }));
+        await page.locator('ion-modal.zel-push-banner .zel-push-btn').click();
+        await expect(top()).toHaveAttribute('data-route', '/headline?nid=42');
+        await expect(top().getByTestId('article-html')).toBeAttached();
+      }],
+      ['waiting and not-available pages', async () => {
+        await app.fault({ path: '/league/api/v1/SeasonMatchesSchedule', delayMs: 1500 });
+        await app.navigate('/match?nid=999999');
+        await expect(top().locator('.zel-page-loading')).toBeVisible();
+        await expect(top().locator('.zel-not-available')).toBeVisible({ timeout: 10_000 });
+      }],
+    ];
+    const found: Violation[] = [];
+    for (const [step, run] of steps) {
+      await run();
+      await page.waitForTimeout(250);
+      for (const v of await violations(page)) if (!found.some((f) => f.blocked === v.blocked && f.directive === v.directive)) found.push({ ...v, screen: step });
+    }
+    expect(found).toEqual([]);
+    expect(app.logs.filter((l) => CSP_CONSOLE.test(l))).toEqual([]);
+  });
+
   for (const lang of ['ar', 'en'] as const) {
     test(`no violation on any screen [${lang}]`, async ({ app, page }) => {
       test.setTimeout(150_000);
