@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, crashes, type CrashList, type Lang } from './helpers';
 import { settled, topPage as top, walkEveryScreen, WALK_SCREENS, type WalkScreen } from './walk';
 // @ts-expect-error plain ESM module without types
-import { WRONG_TYPE_TARGETS } from '../../demo/hostile.mjs';
+import { HOSTILE_SAMPLES, WRONG_TYPE_TARGETS } from '../../demo/hostile.mjs';
 
 type Seam = { appTest: { stack: () => string[]; external: { kind: string; value: string }[]; notify: (k: string, p: unknown) => void; back: () => void } };
 const stack = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as Seam).appTest.stack());
@@ -167,6 +167,48 @@ for (const lang of ['ar', 'en'] as const) {
     await top(page).locator('[data-testid="schedule-list"] .zel-match-row .zel-status').first().click();
     await expect(top(page)).toHaveAttribute('data-route', /^\/match\?nid=\d+$/);
     await expect(top(page).locator('.zel-game')).toBeVisible();
+    expect(crashText(await crashes(app))).toEqual([]);
+  });
+}
+
+// The banner of a notification that comes in the foreground shows the payload's text: every
+// sample of the corpus that has something to show stays text inside the band's 70 points, with
+// the button on the screen beside it.
+const BANNER_SAMPLES = (HOSTILE_SAMPLES as { id: string; value: string }[]).filter((s) => s.value.trim() !== '');
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`notification banners with hostile texts: nothing runs, the band keeps its size [${lang}]`, async ({ app, page }) => {
+    test.setTimeout(150_000);
+    await armCanary(page);
+    await app.open({ lang });
+    await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
+    const band = page.locator('ion-modal.zel-push-banner .zel-push-band');
+    const problems: string[] = [];
+    for (const sample of BANNER_SAMPLES) {
+      await page.evaluate((body) => (window as unknown as Seam).appTest.notify('foreground', { data: { route: '/headline?nid=42' }, aps: { alert: { body } } }), sample.value);
+      await expect(band, sample.id).toBeVisible();
+      await settled(page);
+      await expectNothingRan(page, sample.id);
+      const box = await band.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const btn = el.querySelector('.zel-push-btn')!.getBoundingClientRect();
+        const text = el.querySelector('.zel-push-body')!.getBoundingClientRect();
+        return {
+          height: Math.round(r.height), left: r.left, right: r.right, btnLeft: btn.left, btnRight: btn.right, btnWidth: btn.width, vw: window.innerWidth,
+          textInside: text.top >= r.top - 1 && text.bottom <= r.bottom + 1 && text.left >= r.left - 1 && text.right <= r.right + 1,
+        };
+      });
+      if (box.height !== 70) problems.push(`${sample.id}: band ${box.height} high`);
+      if (!box.textInside) problems.push(`${sample.id}: text outside the band`);
+      if (box.left < -1 || box.right > box.vw + 1) problems.push(`${sample.id}: band ${box.left}..${box.right}`);
+      if (box.btnWidth === 0 || box.btnLeft < -1 || box.btnRight > box.vw + 1) problems.push(`${sample.id}: button ${box.btnLeft}..${box.btnRight}`);
+      // Dismissed as a tap beside it would; nothing opens.
+      await page.evaluate(() => (window as unknown as Seam).appTest.back());
+      await expect(band, sample.id).toBeHidden();
+    }
+    expect(problems).toEqual([]);
+    expect(await stack(page)).toEqual(['/dashboard?index=0']);
+    await expectOnlySafeOpened(page);
     expect(crashText(await crashes(app))).toEqual([]);
   });
 }
