@@ -49,6 +49,22 @@ describe('native shells', () => {
 // The plugin lists of the shells are the native tool's output. Running it on a copy of the project
 // must leave them as they are: a plugin dropped from the dependencies but still built in (or the
 // reverse), or a native package pinned to another version, shows as a difference.
+// The web bundle is checked against the built-ins of the oldest web views it accepts (Chromium 90,
+// Safari 16: tsconfig.app.json and the old web view walk). A shell that installs on older phones
+// would give them an app that stops at its first text.
+describe('oldest phones the shells install on', () => {
+  it('iPhones from iOS 16 in every build configuration', () => {
+    const targets = [...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => Number(m[1]));
+    expect(targets.length).toBeGreaterThan(0);
+    for (const t of targets) expect(t).toBeGreaterThanOrEqual(16);
+  });
+
+  it('Android web views from Chromium 90', () => {
+    const m = /minWebViewVersion:\s*(\d+)/.exec(read('capacitor.config.ts'));
+    expect(Number(m?.[1])).toBeGreaterThanOrEqual(90);
+  });
+});
+
 describe('native plugin lists', () => {
   const root = fileURLToPath(new URL('..', import.meta.url));
   const lists = ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle', 'ios/App/CapApp-SPM/Package.swift'];

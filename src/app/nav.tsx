@@ -371,7 +371,7 @@ const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,i
 function dismissibleOverlay(): HTMLIonModalElement | null {
   if (typeof document === 'undefined') return null;
   const shown = [...document.querySelectorAll<HTMLIonModalElement>(OVERLAYS)].filter((el) => !el.classList.contains('overlay-hidden'));
-  const top = shown.at(-1);
+  const top = shown[shown.length - 1];
   return top?.backdropDismiss ? top : null;
 }
 

@@ -70,7 +70,7 @@ export class TranslationsManager {
   /** The label for `key`, or "*" + key when the table lacks it (so a gap shows on screen). */
   text(key: string): string {
     const table = this.table;
-    const value = table && Object.hasOwn(table, key) ? table[key] : undefined;
+    const value = table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
     // The files hold texts only; anything else is treated as a gap rather than drawn as "[object]".
     if (typeof value === 'string') return value;
     return '*' + key;

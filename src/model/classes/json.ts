@@ -30,9 +30,17 @@ function matches(kind: Kind, value: unknown): boolean {
   }
 }
 
+/**
+ * Whether `key` is an own member of `o`. `Object.hasOwn` would do, but the oldest web views the
+ * app runs on (Chromium 90 on Android) do not have it.
+ */
+export function hasOwn(o: object, key: PropertyKey): boolean {
+  return Object.prototype.hasOwnProperty.call(o, key);
+}
+
 /** Own members only: a key such as "constructor" must never be read off the prototype. */
 function member(o: JsonObject, key: string): unknown {
-  return Object.hasOwn(o, key) ? o[key] : undefined;
+  return hasOwn(o, key) ? o[key] : undefined;
 }
 
 function wrongType(where: string, key: string, kind: Kind, value: unknown): TypeError {

@@ -1,7 +1,7 @@
 // The news screen's presenter: the news and album listings page by page, the league's videos and
 // the posts. It writes the shared stores the article and album routes look items up in, and
 // tells the screen when to redraw.
-import { isObject } from '../../model/classes/json';
+import { hasOwn, isObject } from '../../model/classes/json';
 import { NewsList } from '../../model/classes/news.class';
 import { AlbumList } from '../../model/classes/pics.class';
 import type { TwitterList } from '../../model/classes/twitter.class';
@@ -66,7 +66,7 @@ const isInt = (v: unknown): boolean => typeof v === 'number' && Number.isInteger
  */
 export function pagerIsUsable(answer: unknown, isNews: boolean): boolean {
   if (!isObject(answer)) return false;
-  const pager = Object.hasOwn(answer, 'pager') ? answer.pager : undefined;
+  const pager = hasOwn(answer, 'pager') ? answer.pager : undefined;
   if (!isObject(pager)) return false;
   if (!isInt(pager.total_pages)) return false;
   if (typeof pager.total_items !== 'string' || !/^[0-9]+$/.test(pager.total_items)) return false;

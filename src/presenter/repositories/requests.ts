@@ -22,7 +22,7 @@ import { globals } from '../../utils/globals';
 import { ClubInfo, ClubsList } from '../../model/classes/club';
 import { ContactResponse } from '../../model/classes/contact_response';
 import { FirebaseToken } from '../../model/classes/firebaseToken.class';
-import { isObject, type JsonObject } from '../../model/classes/json';
+import { hasOwn, isObject, type JsonObject } from '../../model/classes/json';
 import { Matches } from '../../model/classes/matches.class';
 import { NewsList } from '../../model/classes/news.class';
 import { AlbumList } from '../../model/classes/pics.class';
@@ -60,7 +60,7 @@ function objectPayload(result: RequestResult | null, what: string): JsonObject {
 }
 
 function rowsOf(listing: JsonObject, what: string): unknown[] {
-  const rows = Object.hasOwn(listing, 'rows') ? listing.rows : undefined;
+  const rows = hasOwn(listing, 'rows') ? listing.rows : undefined;
   if (!Array.isArray(rows)) throw new TypeError(`${what}: the listing has no "rows" array`);
   return rows;
 }
