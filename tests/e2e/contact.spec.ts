@@ -2,11 +2,36 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, bothLanguages, type App, type Lang } from './helpers';
 import { FIELDS, VALID, fill, input, type Field } from './contact_form';
+import { nextFrame } from './fixtures_support';
 
 const texts = (lang: Lang) => JSON.parse(readFileSync(`public/assets/lang/${lang}.json`, 'utf8')) as Record<string, string>;
 const top = (page: Page) => page.locator('.zel-page').last();
 const stack = (page: Page) => page.evaluate(() => (window as unknown as { appTest: { stack: () => string[] } }).appTest.stack());
 const WEBFORM = '/content/webform_rest/submit';
+
+/**
+ * Holds the form's submission in the browser until `release`: the form stays "sending" for as
+ * long as the test needs, however slow the machine, where a delay at the service would run out
+ * while a busy machine is still taking the test's steps. `release` lets the request go on to the
+ * service and resolves once its answer has reached the app.
+ */
+async function holdSubmission(page: Page): Promise<{ release: () => Promise<void> }> {
+  let letGo!: () => void;
+  const released = new Promise<void>((resolve) => { letGo = resolve; });
+  await page.route('**' + WEBFORM, async (route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return {
+    async release() {
+      const answer = page.waitForResponse((r) => new URL(r.url()).pathname === WEBFORM);
+      letGo();
+      await (await answer).finished();
+      // The app reads the answer's body in a task of its own.
+      await nextFrame(page);
+    },
+  };
+}
 
 const LABELS: Record<Field, string> = {
   name: 'Name', mobile: 'MobileNumber', email: 'Email', subject: 'Subject',
@@ -153,7 +178,7 @@ bothLanguages('Contact: each input shows its message only when Submit is pressed
 bothLanguages('Contact: a valid form sends exactly the webform object, then empties the inputs and shows the green line at the end', async ({ app, page, lang }) => {
   await openContact(app, lang);
   const t = texts(lang);
-  await app.fault({ path: WEBFORM, delayMs: 800 });
+  const held = await holdSubmission(page);
   await fill(page, { ...VALID, mobile: '٠٥١٢٣٤٥٦٧٨' });
   await submit(page);
   // The app-wide overlay while the submission is on its way.
@@ -161,6 +186,7 @@ bothLanguages('Contact: a valid form sends exactly the webform object, then empt
   await expect(overlay).toBeVisible();
   await expect(overlay.locator('ion-spinner')).toHaveClass(/spinner-crescent/);
   await app.shot('contact-sending');
+  await held.release();
   await expect(result(page)).toHaveText(t.SuccessMessage);
   await expect(page.locator('ion-loading')).toBeHidden();
   await expect(result(page)).toHaveCSS('color', 'rgb(46, 125, 50)');
@@ -203,10 +229,11 @@ bothLanguages('Contact: a refused form shows its first failing input; a label ta
   }
 
   await fill(page, { name: VALID.name });
-  await app.fault({ path: WEBFORM, delayMs: 800 });
+  const held = await holdSubmission(page);
   await input(page, 'subject').focus();
   await page.keyboard.press('Enter');
   await page.keyboard.press('Enter');
+  await held.release();
   await expect(result(page)).toHaveText(texts(lang).SuccessMessage);
   const { submissions } = (await app.demo.control('submissions')) as { submissions: unknown[] };
   expect(submissions).toHaveLength(1);
@@ -262,21 +289,22 @@ for (const failure of FAILURES) {
   });
 }
 
-/** A valid form sent in Arabic to a service that answers after `delayMs`: the overlay is up. */
-async function sendSlowly(app: App, page: Page, delayMs: number): Promise<void> {
+/** A valid form sent in Arabic whose submission is held until `release`: the overlay is up. */
+async function sendSlowly(app: App, page: Page): Promise<{ release: () => Promise<void> }> {
   await openContact(app, 'ar');
-  await app.fault({ path: WEBFORM, delayMs });
+  const held = await holdSubmission(page);
   await fill(page, VALID);
   await submit(page);
   await expect(page.locator('ion-loading')).toBeVisible();
+  return held;
 }
 
 test('Contact: leaving while sending hides the overlay and ignores the late outcome', async ({ app, page }) => {
-  await sendSlowly(app, page, 1500);
+  const held = await sendSlowly(app, page);
   await page.evaluate(() => (window as unknown as { appTest: { back: () => void } }).appTest.back());
   await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
   await expect(page.locator('ion-loading')).toBeHidden();
-  await page.waitForTimeout(1800);
+  await held.release();
   // The outcome came in after the page had gone: nothing shows, the app is usable.
   expect(app.logs).not.toContain('Form success');
   await expect(page.locator('ion-loading')).toBeHidden();
@@ -285,7 +313,7 @@ test('Contact: leaving while sending hides the overlay and ignores the late outc
 });
 
 test('Contact: a page a notification opens while the form is sending is not held behind its overlay', async ({ app, page }) => {
-  await sendSlowly(app, page, 5000);
+  const held = await sendSlowly(app, page);
   await page.evaluate(() => { (window as unknown as { appTest: { notify: (k: string, p: unknown) => void } }).appTest.notify('resume', { data: { route: '/about' } }); });
   await expect(top(page)).toHaveAttribute('data-route', '/about');
   await expect(page.locator('ion-loading')).toBeHidden();
@@ -294,7 +322,8 @@ test('Contact: a page a notification opens while the form is sending is not held
   await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0', '/contactus']);
   // Back on the form, the overlay shows again until the answer is in.
   await expect(page.locator('ion-loading')).toBeVisible();
-  await expect(result(page)).toHaveText(texts('ar').SuccessMessage, { timeout: 10_000 });
+  await held.release();
+  await expect(result(page)).toHaveText(texts('ar').SuccessMessage);
   await expect(page.locator('ion-loading')).toBeHidden();
 });
 
