@@ -61,15 +61,22 @@ test('article: the carousel turns by itself every 5 seconds and loops from the l
   await app.open();
   const screen = await openArticle(app, '42');
   const slider = screen.locator('.zel-article-slider');
-  // Record every change of the picture on show for three turns.
+  // Record every change of the picture on show until three turns have come, or for as long as
+  // three of the slowest turns the checks below accept would take: a window of three nominal
+  // turns cut the third one off whenever a busy machine ran the timers a little late.
   const changes = await slider.evaluate(async (el) => {
     const t0 = performance.now();
     const index = () => Number(el.getAttribute('data-index'));
     const seen: { t: number; index: number }[] = [{ t: 0, index: index() }];
-    const watch = new MutationObserver(() => seen.push({ t: performance.now() - t0, index: index() }));
-    watch.observe(el, { attributes: true, attributeFilter: ['data-index'] });
-    await new Promise((r) => setTimeout(r, 17_500));
-    watch.disconnect();
+    await new Promise<void>((resolve) => {
+      const done = (): void => { watch.disconnect(); clearTimeout(cap); resolve(); };
+      const watch = new MutationObserver(() => {
+        seen.push({ t: performance.now() - t0, index: index() });
+        if (seen.length === 4) done();
+      });
+      watch.observe(el, { attributes: true, attributeFilter: ['data-index'] });
+      const cap = setTimeout(done, 3 * 6500);
+    });
     return seen;
   });
   // From the last picture it goes on to the first.
