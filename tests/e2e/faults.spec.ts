@@ -101,8 +101,11 @@ test.describe('a failing preload request', () => {
         } else {
           // Past the splash's patience it may offer to try again, but it stays drawn, and the late
           // answer still completes the preload.
-          await expect.poll(applied).toBe(1);
-          await page.waitForTimeout(13_000);
+          // Seen within 100 ms of its arrival: the look below must fall after the splash's
+          // patience (12 s from the preload's start, which is before the request) and well before
+          // the answer (15 s after the request), on a busy machine too.
+          await expect.poll(applied, { intervals: [100] }).toBe(1);
+          await page.waitForTimeout(12_500);
           expect((await stack(page)).at(-1)).toMatch(/^\/splash/);
           await expect(page.locator('.zel-splash-logo')).toBeVisible();
           await expect(top(page)).toHaveAttribute('data-route', '/dashboard?index=0', { timeout: LATE_MS });
