@@ -26,6 +26,7 @@ import { MatchRow, rowGeometry, type RowGeometry } from './match_row';
 import { FitText, sharedFitSize, useFontsLoaded, useScreenHeight, useScreenWidth, useTextScale } from './fit_text';
 import { TableScreenState } from './table_state';
 import { focusablesOf, hideFromReaders, parkTabOrder } from './park_focus';
+import { whenIdle as idle } from '../../../utils/idle';
 import './fixtures.css';
 
 type LogoFor = (externalId: string | null | undefined) => string | null;
@@ -39,16 +40,6 @@ interface RowProps {
   onClub: (name: string | null) => void;
   onMatch: (id: number | null) => void;
 }
-
-const idle = (fn: () => void): (() => void) => {
-  const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
-  if (w.requestIdleCallback) {
-    const id = w.requestIdleCallback(fn, { timeout: 500 });
-    return () => w.cancelIdleCallback?.(id);
-  }
-  const id = window.setTimeout(fn, 30);
-  return () => window.clearTimeout(id);
-};
 
 /** One round's matches under their date headings; unchanged when only the shown round changes. */
 const RoundItems = memo(function RoundItems({ items, geometry, logoFor, onClub, onMatch }: RowProps & {
