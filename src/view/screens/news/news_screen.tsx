@@ -23,6 +23,7 @@ import { NetImage, assetUrl } from '../../shared/image';
 import { loading } from '../../shared/loading';
 import { TryAgain } from '../../shared/try_again';
 import { video } from '../../shared/video';
+import { whenIdle } from '../../../utils/idle';
 import { useDragEnds } from './drag_ends';
 import './news.css';
 
@@ -36,6 +37,15 @@ const TABS = ['News', 'Albums', 'Videos'] as const;
 export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactElement {
   const entry = usePageEntry();
   const [tab, setTab] = useState(() => (initialTab >= 0 && initialTab <= 2 ? initialTab : 0));
+  // The panes built so far; a built pane is kept, with its place. The tab page is built anew at
+  // every visit of the dashboard's tab, and building the two unseen lists (the videos' above all)
+  // with it held up the first drawing of the one in view: they follow in idle time once it has
+  // its content, one at a time, or at once when their tab is chosen first.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([tab]));
+  const choose = (next: number): void => {
+    setTab(next);
+    setOpened((o) => (o.has(next) ? o : new Set(o).add(next)));
+  };
   const [newsLoaded, setNewsLoaded] = useState(false);
   const [loadingMoreNews, setLoadingMoreNews] = useState(false);
   const [articles, setArticles] = useState<News[]>([]);
@@ -88,6 +98,14 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
 
   useBackAction(() => 'refuse');
 
+  const shownHasContent = tab === 0 ? newsLoaded || newsFailed : tab === 1 ? albumsLoaded || albumsFailed : true;
+  useEffect(() => {
+    if (!shownHasContent) return undefined;
+    const next = TABS.findIndex((_, i) => !opened.has(i));
+    if (next < 0) return undefined;
+    return whenIdle(() => setOpened((o) => new Set(o).add(next)));
+  }, [shownHasContent, opened]);
+
   const firstNid = articles[0]?.nid;
   const dir = currentDirection();
 
@@ -96,7 +114,7 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
       <IonHeader className="ion-no-border">
         <div className="zel-news-band" style={{ backgroundImage: `url("${assetUrl('assets/images/bg.png')}")` }}>
           <img className="zel-news-logo" src={assetUrl('assets/images/new_logo.png')} alt="" />
-          <IonSegment dir={dir} className="zel-news-tabs" value={String(tab)} onIonChange={(e) => setTab(Number(e.detail.value))}>
+          <IonSegment dir={dir} className="zel-news-tabs" value={String(tab)} onIonChange={(e) => choose(Number(e.detail.value))}>
             {TABS.map((key, i) => (
               <IonSegmentButton key={key} value={String(i)} data-tab={i}>
                 <IonLabel>{text(key)}</IonLabel>
@@ -107,7 +125,7 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
       </IonHeader>
       <div className="zel-news-panes">
         <div className="zel-news-pane" data-active={tab === 0} data-testid="news-pane">
-          <IonContent scrollEvents onIonScrollEnd={moreNews} {...newsDrags.content}>
+          {opened.has(0) ? <IonContent scrollEvents onIonScrollEnd={moreNews} {...newsDrags.content}>
             <div className="zel-news-scroll" data-testid="news-list" {...newsDrags.list}>
               {!newsLoaded ? (newsFailed ? <TryAgain onRetry={moreNews} testId="listing-failed" /> : loading()) : (
                 <>
@@ -131,11 +149,11 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
                 </>
               )}
             </div>
-          </IonContent>
+          </IonContent> : null}
         </div>
 
         <div className="zel-news-pane" data-active={tab === 1} data-testid="albums-pane">
-          <IonContent scrollEvents onIonScrollEnd={moreAlbums} {...albumDrags.content}>
+          {opened.has(1) ? <IonContent scrollEvents onIonScrollEnd={moreAlbums} {...albumDrags.content}>
             <div className="zel-news-scroll" data-testid="albums-list" {...albumDrags.list}>
               {!albumsLoaded ? (albumsFailed ? <TryAgain onRetry={moreAlbums} testId="listing-failed" /> : loading()) : (
                 <>
@@ -157,21 +175,25 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
                 </>
               )}
             </div>
-          </IonContent>
+          </IonContent> : null}
         </div>
 
         <div className="zel-news-pane zel-videos-pane" data-active={tab === 2} dir={currentDirectionMore()} data-testid="videos-pane">
-          <IonContent>
-            <div className="zel-videos-list" data-testid="videos-list">
-              {videos.map((v, i) => (
-                <div key={`${v.id ?? ''}-${i}`} className="zel-videos-item" data-video={v.id ?? ''}>
-                  {video(v.image, settings.youtubeWatchUrl + encodeURIComponent(v.id ?? ''), v.caption)}
-                  {horizontalLine()}
+          {opened.has(2) ? (
+            <>
+              <IonContent>
+                <div className="zel-videos-list" data-testid="videos-list">
+                  {videos.map((v, i) => (
+                    <div key={`${v.id ?? ''}-${i}`} className="zel-videos-item" data-video={v.id ?? ''}>
+                      {video(v.image, settings.youtubeWatchUrl + encodeURIComponent(v.id ?? ''), v.caption)}
+                      {horizontalLine()}
+                    </div>
+                  ))}
                 </div>
-              ))}
-            </div>
-          </IonContent>
-          <VideosLinks dir={dir} />
+              </IonContent>
+              <VideosLinks dir={dir} />
+            </>
+          ) : null}
         </div>
       </div>
     </div>
