@@ -288,6 +288,22 @@ bothLanguages('an article whose picture carousel cannot be fetched shows its tex
   await expect(top(page).locator('.zel-article-hero .zel-carousel')).toBeVisible();
 });
 
+bothLanguages('an article whose body sanitizer cannot be fetched offers to try again, and shows the body once it can', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  const chunk = await blockChunk(page, 'purify.es');
+  await app.navigate('/headline?nid=42');
+  const article = top(page);
+  await expect(article.getByTestId('article-title')).not.toBeEmpty();
+  const failed = article.getByTestId('article-html-failed');
+  await expect(failed.getByRole('alert')).toHaveText(TEXTS[lang].NotAvailable);
+  await expect(article.getByTestId('article-html')).toHaveCount(0);
+  await app.shot('article-body-failed');
+  await chunk.unblock();
+  await failed.getByRole('button', { name: TEXTS[lang].TryAgain }).click();
+  await expect(article.getByTestId('article-html')).not.toBeEmpty();
+  await expect(failed).toHaveCount(0);
+});
+
 bothLanguages('a photo viewer whose code cannot be fetched offers to try again, and shows the photo once it can', async ({ app, page, lang }) => {
   await app.open({ lang });
   const albums = ((await app.content(`${lang}/albums-json?page=0`)) as { rows: { nid: string }[] }).rows;

@@ -21,6 +21,7 @@ import { ErrorBoundary } from '../../../app/error_boundary';
 import { retryingLazyNamed } from '../../../utils/lazy_component';
 import { backBtn } from '../../shared/back_btn';
 import { BottomBar } from '../../shared/bottom_navigation';
+import { TryAgain } from '../../shared/try_again';
 import { assetUrl } from '../../shared/image';
 import type { NewScreenProps } from '../screen_props';
 import './news.css';
@@ -58,26 +59,36 @@ export function hideFailedPictures(el: HTMLElement | null): (() => void) | undef
   return () => el.removeEventListener('error', onError, true);
 }
 
-/** The sanitized body, or null while the sanitizer is still on its way. */
-function useSafeHtml(html: string | null): string | null {
+/**
+ * The sanitized body, or null while the sanitizer is still on its way; `failed` when its code
+ * could not be fetched (an offline web app, or old files gone after an update), with `retry`.
+ */
+function useSafeHtml(html: string | null): { body: string | null; failed: boolean; retry: () => void } {
   const [safe, setSafe] = useState<{ source: string | null; html: string } | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let alive = true;
     loadSanitizer().then((sanitize) => {
       if (alive) setSafe({ source: html, html: sanitize(html) });
     }, (err: unknown) => {
       console.log('article body: ' + String((err as Error)?.message ?? err));
+      if (alive) setFailed(true);
     });
     return () => { alive = false; };
-  }, [html]);
-  return safe && safe.source === html ? safe.html : null;
+  }, [html, attempt]);
+  const retry = (): void => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return { body: safe && safe.source === html ? safe.html : null, failed, retry };
 }
 
 export function NewScreen({ nid, title, date, desc: lead, desc2, images }: NewScreenProps): ReactElement {
   const entry = usePageEntry();
   const [presenter] = useState(() => new NewPresenter());
   const [collapsed, setCollapsed] = useState(false);
-  const body = useSafeHtml(desc2);
+  const { body, failed: bodyFailed, retry: retryBody } = useSafeHtml(desc2);
   const pictures = useMemo(
     () => (images ?? []).filter((p) => p !== '').map((p) => settings.drupalbaseUrl + p),
     [images],
@@ -130,7 +141,7 @@ export function NewScreen({ nid, title, date, desc: lead, desc2, images }: NewSc
               // Sanitized above: only harmless tags, checked link and picture addresses.
               dangerouslySetInnerHTML={{ __html: body }}
             />
-          ) : null}
+          ) : bodyFailed ? <TryAgain onRetry={retryBody} testId="article-html-failed" /> : null}
         </article>
       </IonContent>
       <BottomBar selected={2} />
