@@ -77,6 +77,11 @@ export const test = base.extend<{ app: App }, { demo: Demo }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await createDemoServer({ port: 0, staticDir: 'dist-e2e' });
+      // This process's own requests to the demo (control, fixtures) reuse idle connections. With
+      // the server's usual 5 s idle limit, a request can go out on a connection the server is
+      // closing at that moment and fail with ECONNRESET, which a busy machine makes likelier.
+      // Told a longer limit, the client drops its idle connections itself, a little before it.
+      server.server.keepAliveTimeout = 10 * 60_000;
       const url: string = server.url;
       const demo: Demo = {
         url,
