@@ -42,8 +42,8 @@ const errorOf = (page: Page, f: Field) => top(page).locator(`[data-field="${f}"]
 const boxOf = (page: Page, f: Field) => top(page).locator(`[data-field="${f}"] .zel-contact-box`);
 const result = (page: Page) => top(page).locator('.zel-contact-result');
 
-async function openContact(app: App, lang: Lang): Promise<void> {
-  await app.open({ lang });
+async function openContact(app: App, lang: Lang, query?: Record<string, string>): Promise<void> {
+  await app.open({ lang, query });
   await app.page.locator('.zel-bottom-item[data-index="4"]').click();
   await app.page.locator('.zel-more-row[data-row="ContactUs"]').click();
   await expect(top(app.page)).toHaveAttribute('data-route', '/contactus');
@@ -75,6 +75,18 @@ bothLanguages('Contact: seven labelled inputs with their keyboards, in the readi
   await expect.poll(async () => (await input(page, 'details').boundingBox())!.height).toBeGreaterThan(before + 40);
   await input(page, 'details').fill('');
   await app.shot('contact');
+});
+
+// The iPhone's web view zooms the page in on a field whose text is smaller than 16 px when the
+// field takes the caret, and leaves the page zoomed once the keyboard has gone.
+bothLanguages('Contact: on the iPhone no field is small enough to zoom the page in when it takes the caret', async ({ app, page, lang }) => {
+  await openContact(app, lang, { platform: 'ios' });
+  for (const f of FIELDS) {
+    await input(page, f).fill(VALID[f]);
+    const size = await input(page, f).evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    expect(size, f).toBeGreaterThanOrEqual(16);
+  }
+  await app.shot('contact-ios');
 });
 
 bothLanguages('Contact: each input reads in the direction of what is typed in it', async ({ app, page, lang }) => {
