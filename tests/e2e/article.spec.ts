@@ -189,3 +189,24 @@ test('30 opens and closes of an article leave no timers or listeners behind', as
   };
   await expectNoLeaksAfter(page, cycle);
 });
+
+// The iPhone's button draws an icon-only icon much smaller than Android's; the share icon must
+// still read as the back arrow's partner at the other end of the bar.
+bothLanguages('article and photo: on the iPhone the share icon is about the size of the back arrow', async ({ app, page, lang }) => {
+  await app.open({ lang, query: { platform: 'ios' } });
+  await openArticle(app, '42');
+  const albums = ((await app.content(`${lang}/albums-json?page=0`)) as { rows: { nid: string }[] }).rows;
+  const bars: [string, () => Promise<unknown>, string][] = [
+    ['article', async () => {}, '[data-testid="article-bar"]'],
+    ['photo', () => app.navigate(`/pic?nid=${albums[0].nid}&index=0`), '.zel-photo-bar'],
+  ];
+  for (const [name, open, bar] of bars) {
+    await open();
+    const share = top(page).getByTestId(`${name}-share`).locator('ion-icon');
+    const backIcon = top(page).locator(`${bar} .zel-back-btn ion-icon`);
+    await expect(share).toBeVisible();
+    const [s, b] = [(await share.boundingBox())!, (await backIcon.boundingBox())!];
+    expect(s.height, name).toBeGreaterThanOrEqual(b.height * 0.85);
+    await app.shot(`ios-${name}-bar`);
+  }
+});
