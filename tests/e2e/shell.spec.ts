@@ -162,9 +162,10 @@ test.describe('crash reports', () => {
 });
 
 // The tab rows are underlined tabs on both phones; iOS's own segment would draw the checked tab
-// as a pill the height of the row (white under the white label) or as a line along its top.
+// as a pill the height of the row (white under the white label) or as a line along its top, and
+// its tabs as a strip too low to hit.
 for (const lang of ['ar', 'en'] as const) {
-  test(`tab rows on iOS underline the checked tab, as on Android [${lang}]`, async ({ app, page }) => {
+  test(`tab rows on iOS underline the checked tab and are as tall as on Android [${lang}]`, async ({ app, page }) => {
     await app.open({ lang, query: { platform: 'ios' } });
     const underlined = async (row: string): Promise<void> => {
       const checked = top(page).locator(`${row} ion-segment-button.segment-button-checked`).first();
@@ -174,6 +175,8 @@ for (const lang of ['ar', 'en'] as const) {
       const [b, l] = [(await checked.boundingBox())!, (await line.boundingBox())!];
       expect(l.height, row).toBeLessThanOrEqual(4);
       expect(Math.abs(l.y + l.height - (b.y + b.height)), row).toBeLessThanOrEqual(1);
+      // Tall enough for a thumb (iOS's own tabs are a 28 px strip), as on Android.
+      expect(b.height, row).toBeGreaterThanOrEqual(40);
       // Square, edge to edge, and no hairlines between the tabs.
       expect(await top(page).locator(row).first().evaluate((e) => getComputedStyle(e).borderRadius), row).toBe('0px');
       expect(await checked.evaluate((e) => getComputedStyle(e, '::before').display), row).toBe('none');
