@@ -210,3 +210,21 @@ bothLanguages('article and photo: on the iPhone the share icon is about the size
     await app.shot(`ios-${name}-bar`);
   }
 });
+
+bothLanguages('article: the reader can select the title, the lead and the body to copy them, on a phone', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  const screen = await openArticle(app, '42');
+  const selected = () => page.evaluate(() => String(getSelection()).replace(/\s+/g, ' ').trim());
+  for (const part of [screen.getByTestId('article-title'), screen.getByTestId('article-lead'), screen.getByTestId('article-html').locator('p').first()]) {
+    const shown = ((await part.textContent()) ?? '').replace(/\s+/g, ' ').trim();
+    expect(shown.length).toBeGreaterThan(0);
+    // A triple click takes a whole line of it (the lead keeps the service's line breaks), as a
+    // long press and its handles do on a phone.
+    await part.click({ clickCount: 3 });
+    const taken = await selected();
+    expect(taken.length).toBeGreaterThan(10);
+    expect(shown).toContain(taken);
+  }
+  // Selecting text is no tap on a link: nothing has been opened.
+  expect(await external(page)).toEqual([]);
+});
