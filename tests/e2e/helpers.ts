@@ -36,6 +36,8 @@ export interface OpenOptions {
   query?: Record<string, string>;
   /** Leave "firstLaunch" unset so the walkthrough shows. */
   firstLaunch?: boolean;
+  /** The address the browser opens, "/" unless told (a shared or typed link). */
+  path?: string;
   /** Wait for the dashboard (default) or return right after navigation. */
   wait?: 'dashboard' | 'none';
 }
@@ -121,7 +123,7 @@ export const test = base.extend<{ app: App }, { demo: Demo }>({
           for (const [k, v] of Object.entries(p)) localStorage.setItem(k, v);
         }, prefs);
         const qs = new URLSearchParams(options.query ?? {}).toString();
-        await page.goto(demo.url + '/' + (qs ? '?' + qs : ''));
+        await page.goto(demo.url + (options.path ?? '/') + (qs ? '?' + qs : ''));
         if ((options.wait ?? 'dashboard') === 'dashboard') {
           await expect(page.locator('.zel-page[data-route^="/dashboard"]').last()).toBeVisible({ timeout: 20_000 });
         }

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { test, expect, type App, type Lang } from './helpers';
 import type { Page } from '@playwright/test';
 
@@ -461,3 +462,28 @@ test('back leaves the app from its first screen only', async ({ app, page }) => 
   expect(await leaves()).toBe(2);
   expect(await stack(page)).toEqual(['/dashboard?index=0', '/walkthrough?index=0']);
 });
+
+// In a browser the app can be opened at any address of its site: a shared or typed link, or a
+// reload after the address was changed. The server answers them all with the app's page, and the
+// app starts as it does at its root, with its texts and pictures.
+for (const lang of ['ar', 'en'] as Lang[]) {
+  test(`opened at a deeper address of the site, the web app starts with its texts and pictures [${lang}]`, async ({ app, page }) => {
+    const table = JSON.parse(readFileSync(`public/assets/lang/${lang}.json`, 'utf8')) as Record<string, string>;
+    const broken = () => page.locator('img[src^="assets/"], img[src^="/assets/"]').evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src));
+    // A first visit (the walkthrough) at a nested address.
+    await app.open({ lang, path: '/news/42/', firstLaunch: true, wait: 'none' });
+    const slide = top(page).locator('.zel-slide-title').first();
+    await expect(slide).toHaveText(table.wthtitle1, { timeout: 20_000 });
+    await expect.poll(() => top(page).locator('.zel-slide-image').first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(await broken()).toEqual([]);
+    // A returning fan's reload at another one.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.firstLaunch', 'false'));
+    for (const path of ['/club/5/website', '/match/']) {
+      await page.goto(app.demo.url + path);
+      await expect(top(page)).toHaveAttribute('data-route', /^\/dashboard/, { timeout: 20_000 });
+      await expect(top(page).locator('.zel-bottom-item').first()).toContainText(table.HomeTab);
+      expect(await broken(), path).toEqual([]);
+    }
+  });
+}
