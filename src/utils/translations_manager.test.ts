@@ -104,6 +104,34 @@ describe('loading the language', () => {
     expect(settled).toBe(true);
   });
 
+  it('asks again for a file whose request got no answer, waiting longer each time, until it comes', async () => {
+    vi.useFakeTimers();
+    try {
+      let refused = 6;
+      fetchMock.mockImplementation(async () => {
+        if (refused-- > 0) throw new TypeError('Failed to fetch');
+        return new Response(JSON.stringify(AR_TABLE), { status: 200 });
+      });
+      const m = new TranslationsManager();
+      let done = false;
+      const loading = m.init().then(() => { done = true; });
+      // Waits of 500, 1000, 2000, 4000 ms, then 8000 ms at most: just before each ends, nothing
+      // more is asked.
+      let asked = 1;
+      for (const wait of [500, 1000, 2000, 4000, 8000, 8000]) {
+        await vi.advanceTimersByTimeAsync(wait - 1);
+        expect(fetchMock).toHaveBeenCalledTimes(asked);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(fetchMock).toHaveBeenCalledTimes(++asked);
+      }
+      await loading;
+      expect(done).toBe(true);
+      expect(m.text('HomeTab')).toBe('الرئيسية');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['a missing file', { status: 404, body: 'nope' }],
     ['broken JSON', { status: 200, body: '{"HomeTab": ' }],

@@ -77,9 +77,31 @@ export class TranslationsManager {
   }
 }
 
+/** First wait before the text table is asked for again after its request failed, and the longest. */
+export const TABLE_RETRY_FIRST_MS = 500;
+export const TABLE_RETRY_MAX_MS = 8000;
+
+/**
+ * The text table's file. On the phones it is part of the app; in a browser it comes over the
+ * network, and a request that never got an answer (a dropped connection at start) would leave
+ * the app without a single text to draw, on a blank screen for good. Such a request is made
+ * again, less often as time goes on, until it is answered; an answer that is not the table
+ * (a missing file, broken JSON) still fails at once.
+ */
+async function fetchTable(url: string): Promise<Response> {
+  for (let wait = TABLE_RETRY_FIRST_MS; ; wait = Math.min(wait * 2, TABLE_RETRY_MAX_MS)) {
+    try {
+      return await fetch(url);
+    } catch (err) {
+      console.log('translation file ' + url + ' not reached, asked again in ' + wait + ' ms: ' + String((err as Error)?.message ?? err));
+    }
+    await new Promise((resolve) => setTimeout(resolve, wait));
+  }
+}
+
 async function loadTable(fileCode: string): Promise<Record<string, unknown>> {
   const url = translationFileUrl(fileCode);
-  const response = await fetch(url);
+  const response = await fetchTable(url);
   if (!response.ok) throw new Error(`translation file ${url} answered ${response.status}`);
   const parsed: unknown = JSON.parse(await response.text());
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {

@@ -30,6 +30,19 @@ async function stampTimes(page: Page): Promise<void> {
 }
 
 test.describe('start-up and preload', () => {
+  for (const lang of ['ar', 'en'] as const) {
+    test(`in a browser, a text table request dropped at start is made again and the app starts [${lang}]`, async ({ app, page }) => {
+      // The page's early request for the table and the app's own first two both fail to connect.
+      let dropped = 0;
+      await page.route(`**/assets/lang/${lang}.json`, (route) => (dropped++ < 3 ? route.abort('connectionreset') : route.continue()));
+      await app.open({ lang, wait: 'none' });
+      await expect(top(page)).toHaveAttribute('data-route', /^\/dashboard/, { timeout: 20_000 });
+      expect(dropped).toBeGreaterThanOrEqual(2);
+      const table = JSON.parse(readFileSync(`public/assets/lang/${lang}.json`, 'utf8')) as Record<string, string>;
+      await expect(top(page).locator('.zel-bottom-item').first()).toContainText(table.HomeTab);
+    });
+  }
+
   test('first launch: right to left, stored values, walkthrough with indicator, skip, no way back', async ({ app, page }) => {
     // One slow preload answer keeps the splash up long enough to be seen: with every answer at
     // once, the splash can be gone before the page has finished loading.
