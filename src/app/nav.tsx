@@ -399,10 +399,18 @@ export async function backAction(fromBrowser = false): Promise<void> {
 
 // In a plain browser the back button is the system back action: mirror every push as a history
 // entry, and treat popstate as the back action.
+// Entries are marked with the page load that made them: after a reload the entries of the
+// earlier load are still in the history, and their depths say nothing about this load's pages.
+const historyLoad = Math.random().toString(36).slice(2);
+interface EntryState { zelDepth: number; zelLoad: string }
+function pushEntry(): void {
+  const state: EntryState = { zelDepth: historyDepth, zelLoad: historyLoad };
+  history.pushState(state, '', location.href);
+}
 function mirrorPush(): void {
   if (typeof history === 'undefined') return;
   historyDepth++;
-  history.pushState({ zelDepth: historyDepth }, '', location.href);
+  pushEntry();
 }
 function mirrorPop(count = 1): void {
   const n = Math.min(count, historyDepth);
@@ -412,17 +420,27 @@ function mirrorPop(count = 1): void {
   // One traversal for several entries: it ends in a single popstate.
   history.go(-n);
 }
-function onPopState(): void {
+function onPopState(ev: PopStateEvent): void {
   if (ignorePops > 0) { ignorePops--; return; }
+  const state = ev.state as Partial<EntryState> | null;
+  if (state?.zelLoad === historyLoad && typeof state.zelDepth === 'number' && state.zelDepth > historyDepth) {
+    // The forward button: its entry was a page that has closed, and the entry alone cannot
+    // build it again. Going back to where the app is keeps the history in step with the pages;
+    // running the back action instead would close the page on top.
+    ignorePops++;
+    history.go(historyDepth - state.zelDepth);
+    return;
+  }
   // The browser has already gone back one entry; put it back, then let the page decide.
   if (historyDepth > 0) historyDepth--;
   const before = stack.length;
-  // Nothing closed: put the entry back, so the browser's back button on a dashboard reached by
-  // going forward stays in the app, as the back action does there.
+  // Nothing closed: put the entry back, so the browser's back button on a dashboard that still has
+  // entries below it (one opened from a page's bottom bar, or an entry of an earlier load) stays
+  // in the app, as the back action does there.
   void backAction(true).then(() => {
     if (stack.length >= before) {
       historyDepth++;
-      history.pushState({ zelDepth: historyDepth }, '', location.href);
+      pushEntry();
     }
   });
 }

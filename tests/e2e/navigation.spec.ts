@@ -155,6 +155,31 @@ for (const lang of ['ar', 'en'] as Lang[]) {
       await expect(top(page).locator('.zel-home-blocks')).toBeVisible();
     });
 
+    test('the browser\'s forward button closes nothing: the page stays, and back still goes back', async ({ app, page }) => {
+      await app.open({ lang });
+      for (const path of ['/about', '/contactus']) {
+        await go(page, path);
+        await expect(top(page)).toHaveAttribute('data-route', path);
+        await page.waitForTimeout(400);
+      }
+      await page.goBack();
+      await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0', '/about']);
+      // Forward would lead to the contact page, which has closed: nothing happens, twice over.
+      for (let i = 0; i < 2; i++) {
+        await page.goForward();
+        await page.waitForTimeout(600);
+        expect(await stack(page)).toEqual(['/dashboard?index=0', '/about']);
+        await expect(top(page).locator('.zel-about-text')).toBeVisible();
+      }
+      // The history is still in step with the pages: back closes the about page, and one more
+      // back from the first page leaves the app.
+      await page.goBack();
+      await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
+      await page.waitForTimeout(400);
+      await page.goBack();
+      await expect.poll(() => page.url()).toBe('about:blank');
+    });
+
     test('opening the same path with another query builds a second page on top', async ({ app, page }) => {
       await app.open({ lang });
       const [a, b] = (await app.league('SeasonMatchesSchedule')) as { id: number }[];
