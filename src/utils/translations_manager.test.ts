@@ -104,29 +104,34 @@ describe('loading the language', () => {
     expect(settled).toBe(true);
   });
 
-  it('asks again for a file whose request got no answer, waiting longer each time, until it comes', async () => {
+  it.each([
+    ['answered at the last try', 5, true],
+    ['never answered', 99, false],
+  ])('asks again for a file whose request got no answer, waiting longer each time: %s', async (_label, refusals, answered) => {
     vi.useFakeTimers();
     try {
-      let refused = 6;
+      let refused = refusals;
       fetchMock.mockImplementation(async () => {
         if (refused-- > 0) throw new TypeError('Failed to fetch');
         return new Response(JSON.stringify(AR_TABLE), { status: 200 });
       });
       const m = new TranslationsManager();
-      let done = false;
-      const loading = m.init().then(() => { done = true; });
-      // Waits of 500, 1000, 2000, 4000 ms, then 8000 ms at most: just before each ends, nothing
-      // more is asked.
+      let outcome: 'loaded' | 'failed' | null = null;
+      const loading = m.init().then(() => { outcome = 'loaded'; }, () => { outcome = 'failed'; });
+      // Waits of 500, 1000, 2000, 4000 and 8000 ms: just before each ends, nothing more is asked.
       let asked = 1;
-      for (const wait of [500, 1000, 2000, 4000, 8000, 8000]) {
+      for (const wait of [500, 1000, 2000, 4000, 8000]) {
         await vi.advanceTimersByTimeAsync(wait - 1);
         expect(fetchMock).toHaveBeenCalledTimes(asked);
         await vi.advanceTimersByTimeAsync(1);
         expect(fetchMock).toHaveBeenCalledTimes(++asked);
       }
       await loading;
-      expect(done).toBe(true);
-      expect(m.text('HomeTab')).toBe('الرئيسية');
+      expect(outcome).toBe(answered ? 'loaded' : 'failed');
+      if (answered) expect(m.text('HomeTab')).toBe('الرئيسية');
+      // Whatever the outcome, nothing is asked for later.
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(fetchMock).toHaveBeenCalledTimes(6);
     } finally {
       vi.useRealTimers();
     }

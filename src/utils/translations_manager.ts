@@ -77,25 +77,30 @@ export class TranslationsManager {
   }
 }
 
-/** First wait before the text table is asked for again after its request failed, and the longest. */
-export const TABLE_RETRY_FIRST_MS = 500;
-export const TABLE_RETRY_MAX_MS = 8000;
+/**
+ * Waits before the text table is asked for again after its request got no answer: about 15 s in
+ * all, the time a fan looking at the starting screen gives a flaky connection. Then start-up
+ * fails as it always has (nothing asks again behind the user's back for ever).
+ */
+export const TABLE_RETRY_WAITS_MS = [500, 1000, 2000, 4000, 8000] as const;
 
 /**
  * The text table's file. On the phones it is part of the app; in a browser it comes over the
  * network, and a request that never got an answer (a dropped connection at start) would leave
- * the app without a single text to draw, on a blank screen for good. Such a request is made
- * again, less often as time goes on, until it is answered; an answer that is not the table
- * (a missing file, broken JSON) still fails at once.
+ * the app without a single text to draw, on a blank screen. Such a request is made again a few
+ * times, less often each time; an answer that is not the table (a missing file, broken JSON)
+ * still fails at once.
  */
 async function fetchTable(url: string): Promise<Response> {
-  for (let wait = TABLE_RETRY_FIRST_MS; ; wait = Math.min(wait * 2, TABLE_RETRY_MAX_MS)) {
+  for (let attempt = 0; ; attempt++) {
     try {
       return await fetch(url);
     } catch (err) {
+      const wait = TABLE_RETRY_WAITS_MS[attempt];
+      if (wait === undefined) throw err;
       console.log('translation file ' + url + ' not reached, asked again in ' + wait + ' ms: ' + String((err as Error)?.message ?? err));
+      await new Promise((resolve) => setTimeout(resolve, wait));
     }
-    await new Promise((resolve) => setTimeout(resolve, wait));
   }
 }
 
