@@ -410,6 +410,9 @@ test.describe('the edge swipe back', () => {
     expect(await page.locator('ion-nav').evaluate((el) => (el as HTMLIonNavElement).swipeGesture)).toBe(false);
     await edgeSwipe(page, 4, 330);
     await page.waitForTimeout(1200);
+    // A page still sliding out stays drawn for a moment after it has left the stack; on a busy
+    // machine that moment can outlast the wait above.
+    await expect.poll(async () => (await shownPages(page)).join() === (await stack(page)).join()).toBe(true);
     const after = await stack(page);
     expect(after.length).toBeGreaterThanOrEqual(2);
     expect(await shownPages(page)).toEqual(after);
