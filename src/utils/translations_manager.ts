@@ -5,6 +5,7 @@
 // Keys used in the sources are checked against both translation files by
 // translation_keys.test.ts; its header explains how to name keys so the check can see them.
 import { Preferences } from '@capacitor/preferences';
+import { hasOwn } from '../model/classes/json';
 
 /** A language code with an (always empty) country code. */
 export interface AppLocale {
@@ -70,7 +71,7 @@ export class TranslationsManager {
   /** The label for `key`, or "*" + key when the table lacks it (so a gap shows on screen). */
   text(key: string): string {
     const table = this.table;
-    const value = table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+    const value = table && hasOwn(table, key) ? table[key] : undefined;
     // The files hold texts only; anything else is treated as a gap rather than drawn as "[object]".
     if (typeof value === 'string') return value;
     return '*' + key;
@@ -82,7 +83,7 @@ export class TranslationsManager {
  * all, the time a fan looking at the starting screen gives a flaky connection. Then start-up
  * fails as it always has (nothing asks again behind the user's back for ever).
  */
-export const TABLE_RETRY_WAITS_MS = [500, 1000, 2000, 4000, 8000] as const;
+const TABLE_RETRY_WAITS_MS = [500, 1000, 2000, 4000, 8000] as const;
 
 /**
  * The text table's file. On the phones it is part of the app; in a browser it comes over the
