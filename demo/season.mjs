@@ -1,6 +1,6 @@
 // The generated demo season: clubs, a double round-robin schedule placed around a reference
 // day, seasons, stadiums and standings computed from the results. Everything is a pure
-// function of (seed, reference day, number of clubs), so tests can rely on it.
+// function of (seed, reference day, number of clubs, phase), so tests can rely on it.
 import { CLUBS, LEAGUE, REFEREES } from './data.mjs';
 import { dateTimeText, epochSeconds, fromDayNumber, hijriText, toDayNumber } from './calendar.mjs';
 
@@ -150,11 +150,19 @@ function refereeCrew(rng) {
 }
 
 /**
- * Generates the whole demo season.
- * @param {{ seed?: number, refDate?: Date|string, clubs?: 18|20 }} [opts]
+ * Where the reference day falls in the season. "midSeason" (the default) is a partly played
+ * round half way through, with the special cases; the others move the whole schedule around the
+ * reference day and leave the special cases out, so each shows one situation plainly.
  */
-export function generateSeason({ seed = 1, refDate = new Date(), clubs: clubCount = 18 } = {}) {
+export const PHASES = ['midSeason', 'noFixtures', 'beforeStart', 'firstRound', 'lastRound', 'finished', 'postponedRound'];
+
+/**
+ * Generates the whole demo season.
+ * @param {{ seed?: number, refDate?: Date|string, clubs?: 18|20, phase?: string }} [opts]
+ */
+export function generateSeason({ seed = 1, refDate = new Date(), clubs: clubCount = 18, phase = 'midSeason' } = {}) {
   if (clubCount !== 18 && clubCount !== 20) throw new RangeError('clubs must be 18 or 20');
+  if (!PHASES.includes(phase)) throw new RangeError(`phase must be one of: ${PHASES.join(', ')}`);
   const refDay = toDayNumber(refDate);
   const rng = makeRng(seed);
   const { clubs, stadiums } = buildClubs(clubCount);
@@ -162,18 +170,26 @@ export function generateSeason({ seed = 1, refDate = new Date(), clubs: clubCoun
 
   const rounds = 2 * (clubCount - 1);
   const perRound = clubCount / 2;
-  const currentRound = rounds / 2;
+  // The round being played, or about to be (before the start: round 1; after the end: the last).
+  const currentRound = { noFixtures: 1, firstRound: 1, beforeStart: 1, lastRound: rounds, finished: rounds }[phase] ?? rounds / 2;
   const fixtures = roundRobin(rng.shuffle(clubs));
   const slots = dayIndexes(perRound);
 
-  // Day 0 of round r: the current round's first day is the day before the reference day.
-  const roundDay = (r) => refDay - 1 + (r - currentRound) * 7;
-  const postponed = { round: currentRound - 3, index: 4, day: refDay + 4, time: '19:30:00' };
-  const rescheduled = { round: currentRound - 7, index: 7, day: roundDay(currentRound - 5) + 4, time: '20:00:00' };
-  const otherStatus = { round: currentRound + 2, index: perRound - 1, status: 3 };
-  const external42 = { round: currentRound + 1, index: 0 };
+  // Day 0 of round r. In a partly played round its first day is the day before the reference
+  // day; before the start the first kick-off is three days ahead; after the end the last match
+  // day was the day before.
+  const firstDay = { noFixtures: refDay + 28, beforeStart: refDay + 3, finished: refDay - 3 - (rounds - 1) * 7 }[phase] ?? refDay - 1 - (currentRound - 1) * 7;
+  const roundDay = (r) => firstDay + (r - 1) * 7;
+  const special = phase === 'midSeason' || phase === 'postponedRound';
+  const postponed = special ? { round: currentRound - 3, index: 4, day: refDay + 4, time: '19:30:00' } : null;
+  const rescheduled = special ? { round: currentRound - 7, index: 7, day: roundDay(currentRound - 5) + 4, time: '20:00:00' } : null;
+  const otherStatus = special ? { round: currentRound + 2, index: perRound - 1, status: 3 } : null;
+  const external42 = special ? { round: currentRound + 1, index: 0 } : null;
+  // Every match of the current round put off to the week after the last round, not yet played.
+  const postponedRound = phase === 'postponedRound' ? { round: currentRound, day: roundDay(rounds) + 7 } : null;
+  const lastDay = postponedRound ? postponedRound.day + 2 : roundDay(rounds) + 2;
 
-  const seasons = seasonRecords(seed, roundDay(1), roundDay(rounds) + 2);
+  const seasons = seasonRecords(seed, roundDay(1), lastDay);
   const season = seasons[seasons.length - 1];
 
   const games = [];
@@ -186,11 +202,13 @@ export function generateSeason({ seed = 1, refDate = new Date(), clubs: clubCoun
       let time = KICK_OFFS[daySlot];
       let status = day < refDay ? 2 : day === refDay ? 1 : 0;
       let kind = status === 2 ? 'finished' : status === 1 ? 'inProgress' : 'future';
-      if (round === postponed.round && k === postponed.index) {
+      if (postponedRound && round === postponedRound.round) {
+        day = postponedRound.day + slots[k]; status = 0; kind = 'postponed';
+      } else if (postponed && round === postponed.round && k === postponed.index) {
         day = postponed.day; time = postponed.time; status = 0; kind = 'postponed';
-      } else if (round === rescheduled.round && k === rescheduled.index) {
+      } else if (rescheduled && round === rescheduled.round && k === rescheduled.index) {
         day = rescheduled.day; time = rescheduled.time; status = 2; kind = 'rescheduled';
-      } else if (round === otherStatus.round && k === otherStatus.index) {
+      } else if (otherStatus && round === otherStatus.round && k === otherStatus.index) {
         status = otherStatus.status; kind = 'otherStatus';
       }
       const crew = refereeCrew(rng);
@@ -209,7 +227,7 @@ export function generateSeason({ seed = 1, refDate = new Date(), clubs: clubCoun
         homeScore = String(h); awayScore = String(a); minute = String(m);
         attendance = Math.round(stadium.capacity * (0.3 + rng() * 0.5));
       }
-      const matchExternalId = round === external42.round && k === external42.index
+      const matchExternalId = external42 && round === external42.round && k === external42.index
         ? '42' : String(2291000 + id * 3 + (seed % 3));
       games.push({
         kind,
@@ -256,9 +274,11 @@ export function generateSeason({ seed = 1, refDate = new Date(), clubs: clubCoun
   // matches of the week they are played in (their round is "interrupted" in the list).
   games.sort((x, y) => x.record.date_gregorian.localeCompare(y.record.date_gregorian)
     || x.record.id - y.record.id);
-  const matches = games.map((g) => g.record);
+  // The new season is set up but its calendar is not out yet: the schedule is empty.
+  const matches = phase === 'noFixtures' ? [] : games.map((g) => g.record);
 
-  const byKind = (kind) => games.filter((g) => g.kind === kind).map((g) => g.record);
+  const listed = new Set(matches);
+  const byKind = (kind) => games.filter((g) => g.kind === kind && listed.has(g.record)).map((g) => g.record);
   const clubByExt = new Map(clubs.map((c) => [c.ext, c]));
   const pastStandings = new Map();
 
@@ -266,6 +286,7 @@ export function generateSeason({ seed = 1, refDate = new Date(), clubs: clubCoun
     seed,
     refDay,
     refDate: fromDayNumber(refDay).ymd,
+    phase,
     clubCount,
     rounds,
     perRound,
@@ -279,11 +300,12 @@ export function generateSeason({ seed = 1, refDate = new Date(), clubs: clubCoun
       id42: matches.find((m) => m.id === 42),
       external42: matches.find((m) => m.match_external_id === '42'),
       postponed: byKind('postponed')[0],
+      postponedRound: postponedRound ? byKind('postponed').filter((m) => roundOf(m) === postponedRound.round) : [],
       rescheduled: byKind('rescheduled')[0],
       otherStatus: byKind('otherStatus')[0],
       inProgress: byKind('inProgress'),
-      interruptedRounds: [postponed.round, rescheduled.round],
-      partlyPlayedRound: currentRound,
+      interruptedRounds: special ? [postponed.round, rescheduled.round] : [],
+      partlyPlayedRound: ['midSeason', 'firstRound', 'lastRound'].includes(phase) ? currentRound : null,
       clubWithoutWebsite: clubs.find((c) => c.website === ''),
       clubMissingFromContent: clubs.find((c) => c.slug === 'safa'),
     },

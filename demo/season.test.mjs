@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { computeStandings, generateSeason, roundOf, seasonsObject } from './season.mjs';
+import { computeStandings, generateSeason, PHASES, roundOf, seasonsObject } from './season.mjs';
 import { DAY_PREFIXES } from './data.mjs';
 import { hijriText, toDayNumber } from './calendar.mjs';
 import { CLUB_TYPES, GAME_TYPES, SEASON_TYPES, STADIUM_TYPES, STANDING_TYPES, typeErrors } from './record-types.mjs';
@@ -144,6 +144,98 @@ describe('generateSeason', () => {
   it('sends stadiums with their record types', () => {
     expect(season.stadiums.length).toBeGreaterThan(10);
     for (const s of season.stadiums) expect(typeErrors(s, STADIUM_TYPES)).toEqual([]);
+  });
+});
+
+describe('season phases', () => {
+  const refDay = toDayNumber(REF);
+  const phase = (name, clubs = 18) => generateSeason({ seed: 1, refDate: REF, phase: name, clubs });
+  const dayOf = (m) => toDayNumber(m.date_gregorian.slice(0, 10));
+  const statusesOfRound = (s, r) => s.matches.filter((m) => roundOf(m) === r).map((m) => m.status);
+
+  it('keeps the mid-season default exactly as it was, and rejects an unknown phase', () => {
+    expect(JSON.stringify(phase('midSeason').matches)).toBe(JSON.stringify(season.matches));
+    expect(season.phase).toBe('midSeason');
+    expect(() => generateSeason({ phase: 'preseason' })).toThrow(RangeError);
+  });
+
+  // [phase, round in play, statuses of that round, what every other round is]
+  it.each([
+    ['beforeStart', 1, [0, 0, 0, 0, 0, 0, 0, 0, 0], 'to come'],
+    ['firstRound', 1, [2, 2, 2, 1, 1, 1, 0, 0, 0], 'to come'],
+    ['lastRound', 34, [2, 2, 2, 1, 1, 1, 0, 0, 0], 'finished'],
+    ['finished', 34, [2, 2, 2, 2, 2, 2, 2, 2, 2], 'finished'],
+  ])('%s: round %i has statuses %j and every other round is %s', (name, round, statuses, others) => {
+    const s = phase(name);
+    expect(s.currentRound).toBe(round);
+    expect(s.matches).toHaveLength(306);
+    expect(statusesOfRound(s, round)).toEqual(statuses);
+    const rest = s.matches.filter((m) => roundOf(m) !== round);
+    expect(new Set(rest.map((m) => m.status))).toEqual(new Set([others === 'finished' ? 2 : 0]));
+    // Statuses follow the calendar: played before the reference day, in play on it, to come after.
+    for (const m of s.matches) expect(m.status).toBe(dayOf(m) < refDay ? 2 : dayOf(m) === refDay ? 1 : 0);
+    // None of the mid-season special cases: no postponed or rescheduled match, no status 3.
+    expect(s.special.interruptedRounds).toEqual([]);
+    expect(s.special.postponed).toBeUndefined();
+    expect(s.matches.some((m) => m.match_external_id === '42')).toBe(false);
+    const runs = [];
+    for (const m of s.matches) if (roundOf(m) !== runs.at(-1)) runs.push(roundOf(m));
+    expect(runs).toEqual(Array.from({ length: 34 }, (_, i) => i + 1));
+  });
+
+  it.each([
+    ['beforeStart', 3, 34 * 7 - 7 + 5],
+    ['finished', -(34 * 7 - 7 + 3), -1],
+  ])('%s: the season runs from the reference day %+i to %+i, and its record says so', (name, first, last) => {
+    const s = phase(name);
+    expect(dayOf(s.matches[0]) - refDay).toBe(first);
+    expect(dayOf(s.matches.at(-1)) - refDay).toBe(last);
+    expect(toDayNumber(s.season.year_from) - refDay).toBe(first);
+    expect(toDayNumber(s.season.year_to) - refDay).toBe(last);
+  });
+
+  it('before the first kick-off the table lists every club with nothing played', () => {
+    const s = phase('beforeStart');
+    const { Total } = s.standings(s.season);
+    expect(Total).toHaveLength(18);
+    expect(Total.map((r) => r.rank)).toEqual(Array.from({ length: 18 }, (_, i) => i + 1));
+    for (const r of Total) expect([r.played, r.points, r.goals_for]).toEqual([0, 0, 0]);
+  });
+
+  it('after the last match every club has played every other twice', () => {
+    const s = phase('finished', 20);
+    for (const r of s.standings(s.season).Total) expect(r.played).toBe(38);
+  });
+
+  it('with no calendar out yet the schedule is empty, the clubs and table are not', () => {
+    const s = phase('noFixtures');
+    expect(s.matches).toEqual([]);
+    expect(s.special.id42).toBeUndefined();
+    expect(s.standings(s.season).Total).toHaveLength(18);
+    expect(s.seasonalClubs(s.season)).toHaveLength(18);
+    expect(toDayNumber(s.season.year_from)).toBeGreaterThan(refDay);
+  });
+
+  it('a postponed round: every match of the current round is put off to the week after the last round', () => {
+    const s = phase('postponedRound');
+    const moved = s.special.postponedRound;
+    expect(moved.map((m) => m.id)).toEqual(season.matches.filter((m) => roundOf(m) === 17).map((m) => m.id));
+    expect(new Set(moved.map((m) => m.status))).toEqual(new Set([0]));
+    // They close the schedule, after every match of round 34.
+    expect(s.matches.slice(-9)).toEqual(moved);
+    const lastRound34 = Math.max(...s.matches.filter((m) => roundOf(m) === 34).map(dayOf));
+    expect(Math.min(...moved.map(dayOf))).toBeGreaterThan(lastRound34);
+    expect(s.season.year_to).toBe(moved.at(-1).date_gregorian.slice(0, 10));
+    // Nothing is in play on the reference day; the rounds around it are as in mid-season.
+    expect(s.special.inProgress).toEqual([]);
+    for (const r of [16, 18]) expect(statusesOfRound(s, r)).toEqual(statusesOfRound(season, r));
+    // The mid-season special cases stay.
+    expect(s.special.postponed.id).toBe(season.special.postponed.id);
+    expect(s.special.otherStatus.id).toBe(season.special.otherStatus.id);
+  });
+
+  it.each(PHASES)('%s sends every match with the schedule record\'s types', (name) => {
+    for (const m of phase(name).matches) expect(typeErrors(m, GAME_TYPES)).toEqual([]);
   });
 });
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { makeFetchTransport } from '@sentry/browser';
 import { createEventEnvelope, getEnvelopeEndpointWithUrlEncodedAuth, makeDsn } from '@sentry/core';
-import { env, useDemoServer } from './test-server.mjs';
-import { faultMatches, redactPath } from './server.mjs';
+import { env, REF_DATE, useDemoServer } from './test-server.mjs';
+import { createDemoServer, faultMatches, redactPath } from './server.mjs';
 import { parseEnvelope } from './crashes.mjs';
 
 const ctx = useDemoServer();
@@ -104,7 +104,7 @@ describe('fault injection', () => {
   });
 
   it.each([
-    [{ hostile: 'yes' }], [{ albumPageSize: 0 }], [{ newsPageSize: 101 }], [{ clubs: 19 }], [{ delayMs: -1 }],
+    [{ hostile: 'yes' }], [{ albumPageSize: 0 }], [{ newsPageSize: 101 }], [{ clubs: 19 }], [{ delayMs: -1 }], [{ phase: 'summer' }],
     [{ wrongTypes: ['nothing'] }], [{ flying: true }], ['null'],
   ])('refuses the mode %j (400) and keeps the mode as it was', async (body) => {
     const before = (await ctx.control('mode')).body;
@@ -123,6 +123,38 @@ describe('fault injection', () => {
     expect((await ctx.control('info')).body.rounds).toBe(38);
     await ctx.control('reset', {});
     expect((await (await ctx.league('SeasonMatchesSchedule')).json()).data).toHaveLength(306);
+  });
+
+  it('serves another phase of the season on request, with the content that goes with it, until reset', async () => {
+    const schedule = async () => (await (await ctx.league('SeasonMatchesSchedule')).json()).data;
+    const newsIds = async () => (await (await ctx.get('/content/en/news-json?page=0')).json()).rows.map((r) => r.nid);
+    const midNews = await newsIds();
+    await ctx.control('mode', { phase: 'beforeStart' });
+    expect((await schedule()).every((m) => m.status === 0)).toBe(true);
+    const info = (await ctx.control('info')).body;
+    expect(info).toMatchObject({ phase: 'beforeStart', currentRound: 1, mode: { phase: 'beforeStart' } });
+    expect(info.special.postponed).toBeNull();
+    // Nothing has been played, so there are no match reports and no highlights.
+    expect((await newsIds()).some((nid) => Number(nid) > 3000)).toBe(false);
+    expect(await newsIds()).not.toEqual(midNews);
+    const playlist = await (await ctx.get(`/youtube/v3/playlistItems?key=${env.youtubeKey}&playlistId=${env.playlistId}&part=snippet&maxResults=20`)).json();
+    expect(playlist.items).toEqual([]);
+    await ctx.control('mode', { phase: 'finished' });
+    expect((await schedule()).every((m) => m.status === 2)).toBe(true);
+    await ctx.control('reset', {});
+    expect((await ctx.control('mode')).body.phase).toBe('midSeason');
+    expect(new Set((await schedule()).map((m) => m.status))).toEqual(new Set([0, 1, 2, 3]));
+    expect(await newsIds()).toEqual(midNews);
+  });
+
+  it('starts in the phase it is given', async () => {
+    const other = await createDemoServer({ refDate: REF_DATE, phase: 'noFixtures' });
+    try {
+      const res = await fetch(`${other.url}/league/api/v1/SeasonMatchesSchedule`, { headers: { authorization: env.credentialData } });
+      expect((await res.json()).data).toEqual([]);
+    } finally {
+      await other.close();
+    }
   });
 
   it('reset clears faults, counters, submissions, crashes and modes', async () => {

@@ -3,7 +3,7 @@
 // crash-report intake) and serves the app's built files. Tests steer it through /__demo/.
 //
 //   node demo/server.mjs [--port 8100] [--host 127.0.0.1] [--static dist] [--delay 100]
-//                        [--seed 1] [--ref-date 2026-12-19] [--clubs 18]
+//                        [--seed 1] [--ref-date 2026-12-19] [--clubs 18] [--phase midSeason]
 import { createServer } from 'node:http';
 import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
@@ -12,7 +12,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import { loadDemoEnv } from './env.mjs';
-import { generateSeason, seasonsObject } from './season.mjs';
+import { generateSeason, PHASES, seasonsObject } from './season.mjs';
 import {
   buildAlbums, buildNews, buildSponsors, buildTeams, buildTweets, buildVideos, pagedView, playlistItem,
 } from './content.mjs';
@@ -162,6 +162,10 @@ function validateMode(body, current) {
         if (v !== 18 && v !== 20) throw new HttpError(400, 'clubs must be 18 or 20');
         next.clubs = v;
         break;
+      case 'phase':
+        if (!PHASES.includes(v)) throw new HttpError(400, `phase must be one of: ${PHASES.join(', ')}`);
+        next.phase = v;
+        break;
       default:
         throw new HttpError(400, `unknown mode: ${k}`);
     }
@@ -263,6 +267,7 @@ function createState(initialMode) {
  * @param {Date|string} [options.refDate] the day whose matches are in progress
  * @param {number} [options.delayMs] added to every answer
  * @param {18|20} [options.clubs]
+ * @param {string} [options.phase] where the reference day falls in the season (see PHASES)
  * @param {number} [options.newsPageSize]
  * @param {number} [options.albumPageSize]
  * @param {'wait'|'background'|false} [options.precompress] compress static files before start
@@ -277,14 +282,15 @@ export async function createDemoServer({
   refDate = new Date(),
   delayMs = 0,
   clubs = 18,
+  phase = 'midSeason',
   newsPageSize = 10,
   albumPageSize = 10,
   precompress = 'wait',
   staticCacheDir = undefined,
   env = loadDemoEnv(),
 } = {}) {
-  const initialMode = validateMode({ delayMs, clubs, newsPageSize, albumPageSize }, {
-    hostile: false, wrongTypes: [], emptyPlaylist: false, delayMs: 0, clubs: 18, newsPageSize: 10, albumPageSize: 10,
+  const initialMode = validateMode({ delayMs, clubs, phase, newsPageSize, albumPageSize }, {
+    hostile: false, wrongTypes: [], emptyPlaylist: false, delayMs: 0, clubs: 18, phase: 'midSeason', newsPageSize: 10, albumPageSize: 10,
   });
   const seasons = new Map();
   const contentCache = new Map();
@@ -296,15 +302,16 @@ export async function createDemoServer({
   let fallbackOrigin = 'http://127.0.0.1';
 
   const state = createState(initialMode);
-  Object.defineProperty(state, 'season', { enumerable: false, get: () => seasonFor(state.mode.clubs) });
+  Object.defineProperty(state, 'season', { enumerable: false, get: () => seasonFor(state.mode.clubs, state.mode.phase) });
 
-  function seasonFor(count) {
-    if (!seasons.has(count)) seasons.set(count, generateSeason({ seed, refDate, clubs: count }));
-    return seasons.get(count);
+  function seasonFor(count, seasonPhase) {
+    const key = `${count}|${seasonPhase}`;
+    if (!seasons.has(key)) seasons.set(key, generateSeason({ seed, refDate, clubs: count, phase: seasonPhase }));
+    return seasons.get(key);
   }
 
   function cached(kind, lang, origin, build) {
-    const key = `${state.mode.clubs}|${kind}|${lang}|${origin}`;
+    const key = `${state.mode.clubs}|${state.mode.phase}|${kind}|${lang}|${origin}`;
     if (!contentCache.has(key)) contentCache.set(key, build());
     return contentCache.get(key);
   }
@@ -593,6 +600,7 @@ export async function createDemoServer({
     const club = (c) => (c ? { club_id: c.club_id, club_id_external: c.ext, club_name: c.en, club_name_ar: c.ar } : null);
     return {
       refDate: s.refDate,
+      phase: s.phase,
       seed: s.seed,
       clubs: s.clubCount,
       rounds: s.rounds,
@@ -604,6 +612,7 @@ export async function createDemoServer({
         id42: brief(s.special.id42),
         external42: brief(s.special.external42),
         postponed: brief(s.special.postponed),
+        postponedRound: s.special.postponedRound.map(brief),
         rescheduled: brief(s.special.rescheduled),
         otherStatus: brief(s.special.otherStatus),
         inProgress: s.special.inProgress.map(brief),
@@ -673,7 +682,7 @@ export async function createDemoServer({
     if (p === '/__demo/mode' && m === 'GET') return ok(state.mode);
     if (p === '/__demo/mode' && m === 'POST') {
       const next = validateMode(await readJsonBody(req), state.mode);
-      if (next.clubs !== state.mode.clubs) contentCache.clear();
+      if (next.clubs !== state.mode.clubs || next.phase !== state.mode.phase) contentCache.clear();
       state.mode = next;
       return ok(state.mode);
     }
@@ -921,7 +930,7 @@ function parseArgs(argv) {
 
 async function main() {
   const args = parseArgs(process.argv.slice(2));
-  const known = new Set(['port', 'host', 'static', 'delay', 'seed', 'ref-date', 'clubs']);
+  const known = new Set(['port', 'host', 'static', 'delay', 'seed', 'ref-date', 'clubs', 'phase']);
   for (const k of Object.keys(args)) if (!known.has(k)) throw new Error(`unknown option --${k}`);
   const num = (v, name) => {
     if (!/^\d+$/.test(String(v))) throw new Error(`--${name} must be a whole number`);
@@ -935,6 +944,7 @@ async function main() {
     seed: args.seed !== undefined ? num(args.seed, 'seed') : 1,
     refDate: args['ref-date'] ?? new Date(),
     clubs: args.clubs !== undefined ? num(args.clubs, 'clubs') : 18,
+    phase: args.phase ?? 'midSeason',
   };
   const demo = await createDemoServer(options);
   console.log(`Demo services on ${demo.url}${options.staticDir ? ` (app from ${options.staticDir})` : ''}, reference day ${demo.state.season.refDate}`);
