@@ -106,6 +106,20 @@ describe('the schedule body', () => {
     expect(blocks(container).every((b) => b.classList.contains('zel-schedule-parked'))).toBe(true);
   });
 
+  it.each([
+    ['an empty schedule, whatever round is chosen', [], [0, undefined], true],
+    ['a round that is not in the schedule', SEASON, [9, undefined], false],
+  ] as const)('says there are no matches yet only for %s', (_name, schedule, rounds, says) => {
+    for (const round of rounds) {
+      state.presenter.selectedRound = round;
+      const { container } = show(schedule);
+      idleTime();
+      const note = container.querySelector('[data-testid="schedule-list"] .zel-schedule-empty');
+      expect(note?.textContent ?? null).toBe(says ? '*NoMatches' : null);
+      cleanup();
+    }
+  });
+
   it('a refreshed schedule starts over from the shown round, with the new matches', () => {
     const { container, rerender } = show();
     idleTime();

@@ -368,7 +368,12 @@ export function ScheduleBody({ state, schedule, geometry, logoFor, onClub, onMat
       {[...byRound.entries()].map(([r, items]) => (built.has(r) ? (
         <RoundBlock key={r} state={state} round={r} items={items} geometry={geometry} logoFor={logoFor} onClub={onClub} onMatch={onMatch} />
       ) : null))}
-      {chosen === 'none' ? <div className="zel-schedule" data-testid="schedule-list" /> : null}
+      {chosen === 'none' ? (
+        <div className="zel-schedule" data-testid="schedule-list">
+          {/* A season whose calendar is not out yet: say so rather than leave a blank under "Round 0". */}
+          {schedule?.length === 0 ? <div className="zel-neterr zel-schedule-empty">{text('NoMatches')}</div> : null}
+        </div>
+      ) : null}
     </div>
   );
 }
