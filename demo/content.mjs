@@ -31,12 +31,12 @@ function fixedArticles(season, lang, origin) {
       en: {
         title: 'League publishes the full calendar for the second half of the season',
         desc: `The ${LEAGUE.en} has published the dates and kick-off times of every match of the second half of the season.<br />Clubs received the calendar on Thursday.`,
-        body: `<p>The competitions committee has approved the calendar of rounds ${season.currentRound + 1} to ${season.rounds}. The full calendar is available as a <a href="${site}files/season%20calendar.pdf">PDF document</a>.</p><p>Rescheduled matches are listed separately, and the referees' training camp that preceded the decision is covered in <a href="${site}node/2520">our earlier report</a>.</p><p><img src="${img(42, 2)}" alt="Calendar presentation" /></p><p>Kick-off times may still change for matches shown on television.</p>`,
+        body: `<p>The competitions committee has approved the calendar of rounds ${Math.min(season.currentRound + 1, season.rounds)} to ${season.rounds}. The full calendar is available as a <a href="${site}files/season%20calendar.pdf">PDF document</a>.</p><p>Rescheduled matches are listed separately, and the referees' training camp that preceded the decision is covered in <a href="${site}node/2520">our earlier report</a>.</p><p><img src="${img(42, 2)}" alt="Calendar presentation" /></p><p>Kick-off times may still change for matches shown on television.</p>`,
       },
       ar: {
         title: 'رابطة الدوري تعلن روزنامة القسم الثاني من الموسم كاملة',
         desc: `أعلنت رابطة ${LEAGUE.ar} مواعيد جميع مباريات القسم الثاني من الموسم وأوقات انطلاقها.<br />وتسلمت الأندية الروزنامة يوم الخميس.`,
-        body: `<p>اعتمدت لجنة المسابقات روزنامة الجولات من ${season.currentRound + 1} إلى ${season.rounds}، ويمكن الاطلاع على الروزنامة كاملة في <a href="${site}files/season%20calendar.pdf">ملف PDF</a>.</p><p>وتُنشر المباريات المؤجلة في قائمة مستقلة، فيما تناول <a href="${site}node/2520">تقريرنا السابق</a> المعسكر التدريبي للحكام الذي سبق القرار.</p><p><img src="${img(42, 2)}" alt="عرض الروزنامة" /></p><p>قد تتغير أوقات انطلاق المباريات المنقولة تلفزيونياً.</p>`,
+        body: `<p>اعتمدت لجنة المسابقات روزنامة الجولات من ${Math.min(season.currentRound + 1, season.rounds)} إلى ${season.rounds}، ويمكن الاطلاع على الروزنامة كاملة في <a href="${site}files/season%20calendar.pdf">ملف PDF</a>.</p><p>وتُنشر المباريات المؤجلة في قائمة مستقلة، فيما تناول <a href="${site}node/2520">تقريرنا السابق</a> المعسكر التدريبي للحكام الذي سبق القرار.</p><p><img src="${img(42, 2)}" alt="عرض الروزنامة" /></p><p>قد تتغير أوقات انطلاق المباريات المنقولة تلفزيونياً.</p>`,
       },
     },
     {
