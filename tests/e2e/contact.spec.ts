@@ -344,3 +344,48 @@ test('Contact: a bar entry opens that dashboard tab', async ({ app, page }) => {
   await top(page).locator('.zel-bottom-item[data-index="1"]').click();
   await expect(top(page)).toHaveAttribute('data-route', '/dashboard?index=1');
 });
+
+bothLanguages('Contact: the sending box is named, and every outcome is read out, a second failure too', async ({ app, page, lang }) => {
+  await openContact(app, lang);
+  const t = texts(lang);
+  // The live region is in the form before anything has been sent: a region that appears with
+  // its text already inside is not read out.
+  const status = top(page).getByTestId('contact-status');
+  await expect(status).toHaveAttribute('role', 'status');
+  await expect(status).toHaveText('');
+  // Lines put into the region, as a screen reader hears them.
+  await status.evaluate((el) => {
+    const w = window as unknown as { __said: string[] };
+    w.__said = [];
+    new MutationObserver((list) => {
+      for (const m of list) for (const n of m.addedNodes) w.__said.push(n.textContent ?? '');
+    }).observe(el, { childList: true, subtree: true });
+  });
+  const said = () => page.evaluate(() => (window as unknown as { __said: string[] }).__said);
+
+  // Refused while the test holds the answer, so the sending box can be looked at; then at once.
+  let letGo!: () => void;
+  const released = new Promise<void>((resolve) => { letGo = resolve; });
+  await page.route('**' + WEBFORM, async (route) => {
+    await released;
+    await route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"refused"}' });
+  });
+  await fill(page, VALID);
+  await submit(page);
+  const overlay = page.locator('ion-loading');
+  await expect(overlay).toBeVisible();
+  await expect(overlay).toHaveAccessibleName(t.Sending);
+  letGo();
+  await expect(result(page)).toHaveText(t.ErrorMessage);
+  await expect.poll(said).toEqual([t.ErrorMessage]);
+
+  await expect(overlay).toBeHidden();
+  await submit(page);
+  await expect.poll(said).toEqual([t.ErrorMessage, t.ErrorMessage]);
+  await expect(result(page)).toHaveCount(1);
+
+  await expect(overlay).toBeHidden();
+  await page.unroute('**' + WEBFORM);
+  await submit(page);
+  await expect.poll(said).toEqual([t.ErrorMessage, t.ErrorMessage, t.SuccessMessage]);
+});

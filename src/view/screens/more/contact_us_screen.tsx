@@ -205,16 +205,21 @@ export function ContactUsScreen(): ReactElement {
             <ContactFormItem key={field} field={field} label={label} value={form[field]} error={errors[field]} onChange={setField(field)} />
           ))}
           <button type="submit" className="zel-contact-submit">{text('Submit')}</button>
-          {result.shown && (
-            <div className={'zel-contact-result ' + (result.succeeded ? 'success' : 'failure')} role="status" data-result={result.succeeded ? 'success' : 'failure'}>
-              {text(result.succeeded ? 'SuccessMessage' : 'ErrorMessage')}
-            </div>
-          )}
+          {/* The live region is there from the start: one that appears with its text already in
+              it is not read out. Each outcome puts in a new line (keyed by its count), so a second
+              failure in a row is read again although its words are the same. */}
+          <div className="zel-contact-status" role="status" data-testid="contact-status">
+            {result.shown && (
+              <div key={outcome} className={'zel-contact-result ' + (result.succeeded ? 'success' : 'failure')} data-result={result.succeeded ? 'success' : 'failure'}>
+                {text(result.succeeded ? 'SuccessMessage' : 'ErrorMessage')}
+              </div>
+            )}
+          </div>
         </form>
       </IonContent>
       <BottomBar selected={4} />
       {/* A page opened over the form while it is sending (a notification's) is not held behind it. */}
-      <IonLoading ref={loadingEl} isOpen={sending && onTop} className="zel-contact-loading" />
+      <IonLoading ref={loadingEl} isOpen={sending && onTop} className="zel-contact-loading" aria-label={text('Sending')} />
     </>
   );
 }
