@@ -161,3 +161,62 @@ test.describe('accessibility', () => {
     });
   }
 });
+
+// What a screen reader says, beyond what the checker can judge.
+test.describe('read aloud', () => {
+  const nameOf = async (loc: import('@playwright/test').Locator): Promise<string> => {
+    // A name with double quotes in it comes as a single-quoted YAML line.
+    let line = (await loc.ariaSnapshot()).split('\n')[0].replace(/^- /, '').replace(/:$/, '');
+    if (line.startsWith("'")) line = line.slice(1, -1).replace(/''/g, "'");
+    const m = /^\w+ "((?:[^"\\]|\\.)*)"/.exec(line);
+    return m ? JSON.parse(`"${m[1]}"`) as string : '';
+  };
+
+  // Tiles whose caption is cut to fit: each is read with the whole title the cut came from.
+  const TILES: { name: string; open: string; tab?: number; tile: string }[] = [
+    { name: 'home news', open: '/dashboard?index=0', tile: '.zel-news-main, .zel-news-tile' },
+    { name: 'albums', open: '/dashboard?index=2', tab: 1, tile: '.zel-album-tile' },
+    { name: 'videos', open: '/dashboard?index=2', tab: 2, tile: '.zel-videos-item .zel-video' },
+  ];
+  for (const lang of ['ar', 'en'] as const) {
+    test(`tiles with cut captions are read with their whole titles [${lang}]`, async ({ app, page }) => {
+      await app.open({ lang });
+      let cut = 0;
+      for (const kind of TILES) {
+        await app.navigate(kind.open);
+        if (kind.tab !== undefined) await topPage(page).locator(`ion-segment-button[data-tab="${kind.tab}"]`).click();
+        const tiles = topPage(page).locator(kind.tile);
+        await expect(tiles.first()).toBeVisible();
+        for (const tile of await tiles.all()) {
+          const shown = (await tile.innerText()).replace(/\.\.\./g, '').replace(/\s+/g, ' ').trim();
+          const read = (await nameOf(tile)).replace(/\.\.\./g, '').replace(/\s+/g, ' ').trim();
+          expect(read, kind.name).toContain(shown);
+          if (read.length > shown.length) cut++;
+        }
+      }
+      // The demo season has titles long enough to be cut in either language.
+      expect(cut).toBeGreaterThan(0);
+    });
+
+    test(`the video player is named, takes the focus and gives it back [${lang}]`, async ({ app, page }) => {
+      await app.open({ lang, query: { platform: 'android' } });
+      await app.navigate('/dashboard?index=2');
+      await topPage(page).locator('ion-segment-button[data-tab="2"]').click();
+      const tile = topPage(page).locator('.zel-videos-item .zel-video').first();
+      await tile.focus();
+      await page.keyboard.press('Enter');
+      const player = page.locator('ion-modal.zel-video-modal');
+      await expect(player).toHaveAccessibleName(lang === 'ar' ? 'تشغيل الفيديو' : 'Play video');
+      await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-modal.zel-video-modal'))).toBe(true);
+      await expect(player.getByRole('button', { name: lang === 'ar' ? 'إغلاق' : 'Close' })).toBeVisible();
+      // Tab stays inside the player.
+      for (let i = 0; i < 3; i++) {
+        await page.keyboard.press('Tab');
+        expect(await page.evaluate(() => !document.activeElement?.closest('.zel-page'))).toBe(true);
+      }
+      await page.keyboard.press('Escape');
+      await expect(player).toHaveCount(0);
+      await expect(tile).toBeFocused();
+    });
+  }
+});

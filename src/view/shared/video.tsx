@@ -74,9 +74,10 @@ export function video(thumbnail: string | null | undefined, address: string, cap
       play();
     }
   };
+  // The tile shows the caption cut to fit; a screen reader reads all of it.
   const shown = capt(caption ?? '');
   return (
-    <div className="zel-video" role="button" tabIndex={0} aria-label={shown || text('PlayVideo')} onClick={play} onKeyDown={onKey}>
+    <div className="zel-video" role="button" tabIndex={0} aria-label={caption || text('PlayVideo')} onClick={play} onKeyDown={onKey}>
       <div className="zel-video-picture">
         <NetImage src={thumbnail} fit="cover" className="zel-video-thumb" />
         <img className="zel-video-play" src={assetUrl('assets/images/play_button.png')} alt="" />

@@ -21,7 +21,8 @@ export function VideoPlayer({ videoId, onClosed }: { videoId: string; onClosed: 
   const src = embedUrl(videoId);
   if (!src) return null;
   return (
-    <IonModal isOpen={open} className="zel-video-modal" onDidDismiss={onClosed}>
+    // The toolkit puts the focus on the sheet itself once it is up; a screen reader reads its name.
+    <IonModal isOpen={open} className="zel-video-modal" aria-label={text('PlayVideo')} onDidDismiss={onClosed}>
       <div className="zel-video-player">
         <IonButton fill="clear" className="zel-video-close" aria-label={text('Close')} onClick={() => setOpen(false)}>
           <IonIcon slot="icon-only" icon={close} aria-hidden="true" />

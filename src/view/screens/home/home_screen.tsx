@@ -4,7 +4,7 @@ import { Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, us
 import { keepScoresTogether } from '../../shared/scores';
 import { IonContent } from '@ionic/react';
 import type { News } from '../../../model/classes/news.class';
-import { title as newsTitle } from '../../../model/classes/news.class';
+import { desc, title as newsTitle } from '../../../model/classes/news.class';
 import type { Standing } from '../../../model/classes/standings.class';
 import { settings } from '../../../settings';
 import { games } from '../../../utils/lists/games';
@@ -85,14 +85,15 @@ function RecentNews({ list, width, presenter, context }: {
   const picture = (n: News): string | null => (n.firstImage ? settings.drupalbaseUrl + n.firstImage : null);
   return (
     <div className="zel-recent-news">
-      <button type="button" className="zel-news-main" data-nid={first.nid} onClick={() => presenter.navigateToHeadline(context, first.nid)}>
+      {/* Shown cut to fit; a screen reader reads the whole title. */}
+      <button type="button" className="zel-news-main" data-nid={first.nid} aria-label={desc(first.title)} onClick={() => presenter.navigateToHeadline(context, first.nid)}>
         <NetImage src={picture(first)} width={Math.round(width * 0.97)} height={160} fit="cover" className="zel-news-main-pic" />
         <span className="zel-news-main-title"><span className="zel-clamp-2">{keepScoresTogether(newsTitle(first.title))}</span></span>
       </button>
       {rest.length > 0 ? (
         <div className="zel-news-strip" style={{ height: width * 0.35 + 70 }}>
           {rest.map((n, i) => (
-            <button key={n.nid + '-' + i} type="button" className="zel-news-tile" style={{ width: width * 0.48 }} data-nid={n.nid}
+            <button key={n.nid + '-' + i} type="button" className="zel-news-tile" style={{ width: width * 0.48 }} data-nid={n.nid} aria-label={desc(n.title)}
               onClick={() => presenter.navigateToHeadline(context, n.nid)}>
               <NetImage src={picture(n)} width="100%" height={width * 0.35} fit="cover" className="zel-news-tile-pic" />
               <span className="zel-news-tile-title"><span className="zel-clamp-2">{keepScoresTogether(newsTitle(n.title))}</span></span>

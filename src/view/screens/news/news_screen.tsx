@@ -161,7 +161,7 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
                     const name = shorten(t.name);
                     return (
                       <div key={`${t.id}-${i}`} className="zel-album-item" data-nid={t.id}>
-                        <button type="button" className="zel-album-tile" onClick={() => { void presenter.navigateToAlbums(entry, t.id, name); }}>
+                        <button type="button" className="zel-album-tile" aria-label={t.name} onClick={() => { void presenter.navigateToAlbums(entry, t.id, name); }}>
                           <NetImage src={t.cover} fit="cover" className="zel-album-cover" alt="" />
                           <span className="zel-album-caption" style={{ backgroundImage: `url("${assetUrl('assets/images/rectangle.png')}")` }}>
                             <span>{name}</span>
