@@ -198,6 +198,23 @@ test.describe('read aloud', () => {
       expect(cut).toBeGreaterThan(0);
     });
 
+    test(`the match page's heading reads both clubs around the score [${lang}]`, async ({ app, page }) => {
+      await app.open({ lang });
+      const games = (await app.league('SeasonMatchesSchedule')) as { id: number; status: number; homeScore: string; awayScore: string }[];
+      const g = games.find((x) => x.status === 2)!;
+      await app.navigate(`/match?nid=${g.id}`);
+      const game = topPage(page).locator('.zel-game');
+      await expect(game).toBeVisible();
+      const [home, away] = await game.locator('.zel-game-club-name').allInnerTexts();
+      const heading = game.getByRole('heading', { level: 1 });
+      await expect(heading).toHaveAccessibleName(`${home.trim()} ${g.homeScore} - ${g.awayScore} ${away.trim()}`);
+      // The clubs are not read a second time, loose, around the date and the stadium.
+      const header = await game.locator('.zel-game-teams').ariaSnapshot();
+      const loose = header.split('\n').map((l) => l.replace(/^\s*- (?:text: )?/, '').replace(/^"|"$/g, ''));
+      expect(loose).not.toContain(home.trim());
+      expect(loose).not.toContain(away.trim());
+    });
+
     test(`the video player is named, takes the focus and gives it back [${lang}]`, async ({ app, page }) => {
       await app.open({ lang, query: { platform: 'android' } });
       await app.navigate('/dashboard?index=2');

@@ -56,7 +56,8 @@ export function leaveMatch(): 'refuse' | 'pop' {
 
 function ClubColumn({ name, logo, width }: { name: string; logo: string | null; width: number }): ReactElement {
   return (
-    <div className="zel-game-club" style={{ width }}>
+    // Hidden from screen readers: the score's heading names both clubs.
+    <div className="zel-game-club" style={{ width }} aria-hidden="true">
       <NetImage src={logo} width={80} height={80} fit="contain" className="zel-game-logo" />
       <FitText className="zel-game-club-name" text={name} width={width - 8} size={15} min={10} bold />
     </div>
@@ -118,7 +119,12 @@ export function GameScreen(props: GameScreenProps): ReactElement {
           <div className="zel-game-teams">
             <ClubColumn name={props.homeName ?? ''} logo={homeLogo} width={width * 0.25} />
             <div className="zel-game-middle" style={{ width: width * 0.5 }}>
-              <span className="zel-game-score" data-testid="game-score">{scoreLine(score.home, score.away)}</span>
+              {/* The page's heading: read as both clubs around the score ("Al Manara 1 - 3 Al Waha"),
+                  not as three loose pieces with the date and stadium in between. */}
+              <h1 className="zel-game-score" data-testid="game-score"
+                aria-label={`${props.homeName ?? ''} ${scoreLine(score.home, score.away)} ${props.awayName ?? ''}`}>
+                {scoreLine(score.home, score.away)}
+              </h1>
               <span className="zel-game-line" data-testid="game-date">{props.date}</span>
               <span className="zel-game-line zel-game-stadium" data-testid="game-stadium">{props.stadium ?? ''}</span>
               {finished && props.attendance !== null && props.attendance !== undefined ? (
