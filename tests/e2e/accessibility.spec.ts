@@ -215,6 +215,26 @@ test.describe('read aloud', () => {
       expect(loose).not.toContain(away.trim());
     });
 
+    // A bar with the back button at the start of the line and share at its end: read and
+    // reached by Tab in that order too.
+    for (const bar of ['article', 'photo'] as const) {
+      test(`the ${bar} bar is read from the back button on [${lang}]`, async ({ app, page }) => {
+        await app.open({ lang });
+        const albums = ((await app.content(`${lang}/albums-json?page=0`)) as { rows: { nid: string }[] }).rows;
+        await app.navigate(bar === 'article' ? '/headline?nid=42' : `/pic?nid=${albums[0].nid}&index=0`);
+        const el = topPage(page).locator(bar === 'article' ? '[data-testid="article-bar"]' : '.zel-photo-bar');
+        await expect(el.getByTestId(`${bar}-share`)).toBeVisible();
+        await settled(page);
+        const back = lang === 'ar' ? 'رجوع' : 'Back';
+        const share = lang === 'ar' ? 'مشاركة' : 'Share';
+        const read = [...(await el.ariaSnapshot()).matchAll(/button "([^"]*)"/g)].map((m) => m[1]);
+        expect(read).toEqual([back, share]);
+        // Drawn where a line starts: right in Arabic, left in English.
+        const [b, s] = [(await el.getByRole('button', { name: back }).boundingBox())!, (await el.getByRole('button', { name: share }).boundingBox())!];
+        expect(lang === 'ar' ? b.x > s.x : b.x < s.x).toBe(true);
+      });
+    }
+
     test(`the video player is named, takes the focus and gives it back [${lang}]`, async ({ app, page }) => {
       await app.open({ lang, query: { platform: 'android' } });
       await app.navigate('/dashboard?index=2');

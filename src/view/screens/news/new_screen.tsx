@@ -107,13 +107,15 @@ export function NewScreen({ nid, title, date, desc: lead, desc2, images }: NewSc
 
   return (
     <div className="ion-page zel-article" dir={dir} data-testid="article-screen">
+      {/* The back button comes first, as it is read and reached by Tab, where a line starts; the
+          bar draws its buttons in reverse (news.css), so it still stands at the bar's end. */}
       <header className={'zel-article-bar' + (collapsed ? ' collapsed' : '')} dir={currentDirectionMore()} data-testid="article-bar">
+        {backBtn(() => { void backAction(); })}
+        <img className="zel-article-bar-logo" src={assetUrl('assets/images/new_logo.png')} alt="" />
         <IonButton fill="clear" className="zel-article-share" aria-label={text('Share')} data-testid="article-share"
           onClick={() => { void presenter.shareLink(nid); }}>
           <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
         </IonButton>
-        <img className="zel-article-bar-logo" src={assetUrl('assets/images/new_logo.png')} alt="" />
-        {backBtn(() => { void backAction(); })}
       </header>
       <IonContent className="zel-article-content" scrollEvents onIonScroll={(e) => onScroll(e.detail.scrollTop)}>
         <div className="zel-article-hero">

@@ -42,13 +42,14 @@ export function PhotoScreen({ nid, title, index }: PhotoScreenProps): ReactEleme
   const PhotoCarousel = photoCarousel();
   return (
     <div className="ion-page zel-photo" dir={dir} data-testid="photo-screen" data-current={current}>
+      {/* Back first in reading and Tab order; drawn in reverse, as the article's bar. */}
       <header className="zel-photo-bar" dir={currentDirectionMore()}>
+        {backBtn(() => { presenter.clear(); void backAction(); })}
         <IonButton fill="clear" className="zel-photo-share" aria-label={text('Share')} data-testid="photo-share"
           disabled={current === ''}
           onClick={() => { void presenter.shareLink(current); }}>
           <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
         </IonButton>
-        {backBtn(() => { presenter.clear(); void backAction(); })}
       </header>
       <IonContent className="zel-photo-content" scrollY={false}>
         <ErrorBoundary key={attempt} fallback={<div className="zel-photo-carousel"><TryAgain testId="photo-failed" onRetry={() => setAttempt((a) => a + 1)} /></div>}>
