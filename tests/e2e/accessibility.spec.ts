@@ -235,6 +235,23 @@ test.describe('read aloud', () => {
       });
     }
 
+    test(`the home screen's short table is a table, each value under its column's title [${lang}]`, async ({ app, page }) => {
+      await app.open({ lang });
+      const home = topPage(page);
+      await expect(home.getByTestId('short-table-header')).toBeVisible();
+      const shown = (await home.getByTestId('short-table-header').innerText()).split('\n').map((t) => t.trim()).filter(Boolean);
+      const table = home.getByRole('table', { name: lang === 'ar' ? 'ترتيب الدوري' : 'League Table' });
+      await expect(table).toBeVisible();
+      await expect(table.getByRole('columnheader')).toHaveText(shown);
+      const rows = table.getByRole('row');
+      await expect(rows).toHaveCount(7);
+      // The leader's row: its rank, its club (still a button to the club's page), its numbers.
+      const first = rows.nth(1).getByRole('cell');
+      await expect(first).toHaveCount(shown.length);
+      await expect(first.nth(0)).toHaveText('1');
+      await expect(first.nth(1).getByRole('button')).toBeVisible();
+    });
+
     test(`the video player is named, takes the focus and gives it back [${lang}]`, async ({ app, page }) => {
       await app.open({ lang, query: { platform: 'android' } });
       await app.navigate('/dashboard?index=2');

@@ -124,7 +124,8 @@ function shortColumns(arabic: boolean): { key: string; label: string; width: num
 function HeadingOrder({ width }: { width: number }): ReactElement {
   const cols = shortColumns(globals.currentLang === 'aa');
   return (
-    <div className="zel-short-row zel-short-header" data-testid="short-table-header">
+    // What is seen; the table below carries the titles for screen readers.
+    <div className="zel-short-row zel-short-header" data-testid="short-table-header" aria-hidden="true">
       {cols.map((c) => {
         const w = Math.floor(width * c.width);
         return (
@@ -146,7 +147,14 @@ function OrderContainer({ rows, width, logoFor, onClub }: {
   const arabic = globals.currentLang === 'aa';
   const cols = shortColumns(arabic);
   return (
-    <div className="zel-short-table" data-testid="short-table">
+    // A table to a screen reader, as the league table's: each value is read with its column's
+    // title, from an unseen copy of the titles drawn above.
+    <div className="zel-short-table" data-testid="short-table" role="table" aria-label={text('TeamRank')}>
+      {rows.length > 0 ? (
+        <div className="zel-standings-titles" role="row">
+          {cols.map((c) => <span key={c.key} role="columnheader">{c.label}</span>)}
+        </div>
+      ) : null}
       {rows.slice(0, 6).map((s, i) => {
         const values: Record<string, string> = {
           rank: num(s.rank), played: num(s.played), win: num(s.win), draw: num(s.draw),
@@ -154,23 +162,27 @@ function OrderContainer({ rows, width, logoFor, onClub }: {
         };
         return (
           <div key={i} className="zel-short-item">
-            <div className="zel-short-row" data-rank={s.rank ?? ''}>
+            <div className="zel-short-row" role="row" data-rank={s.rank ?? ''}>
               {cols.map((c) => {
                 const w = Math.floor(width * c.width);
                 if (c.key === 'club') {
+                  // The cell adds no box of its own: the button stays the row's flex item.
                   return (
-                    <button key={c.key} type="button" className="zel-col zel-col-club" style={{ width: w }} data-club={s.clubName ?? ''}
-                      onClick={() => onClub(s.clubName)}>
-                      <ClubLogo src={logoFor(s.clubIdExternal)} size={20} />
-                      <FitText className="zel-club-name" text={(arabic ? s.clubNameAr : s.clubName) ?? ''} width={w - 24} size={13} min={9} />
-                    </button>
+                    <span key={c.key} role="cell" className="zel-cell-contents">
+                      <button type="button" className="zel-col zel-col-club" style={{ width: w }} data-club={s.clubName ?? ''}
+                        onClick={() => onClub(s.clubName)}>
+                        <ClubLogo src={logoFor(s.clubIdExternal)} size={20} />
+                        <FitText className="zel-club-name" text={(arabic ? s.clubNameAr : s.clubName) ?? ''} width={w - 24} size={13} min={9} />
+                      </button>
+                    </span>
                   );
                 }
                 // Numbers keep their sign in front in both directions ("-6", not "6-").
-                return <span key={c.key} className="zel-col" style={{ width: w }} dir="ltr">{values[c.key]}</span>;
+                return <span key={c.key} role="cell" className="zel-col" style={{ width: w }} dir="ltr">{values[c.key]}</span>;
               })}
             </div>
-            <div className="zel-thin-line" />
+            {/* The rule under a row is only drawn: a table holds nothing but rows. */}
+            <div className="zel-thin-line" aria-hidden="true" />
           </div>
         );
       })}
