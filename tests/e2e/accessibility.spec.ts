@@ -262,7 +262,11 @@ test.describe('read aloud', () => {
       const player = page.locator('ion-modal.zel-video-modal');
       await expect(player).toHaveAccessibleName(lang === 'ar' ? 'تشغيل الفيديو' : 'Play video');
       await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-modal.zel-video-modal'))).toBe(true);
-      await expect(player.getByRole('button', { name: lang === 'ar' ? 'إغلاق' : 'Close' })).toBeVisible();
+      const close = player.getByRole('button', { name: lang === 'ar' ? 'إغلاق' : 'Close' });
+      await expect(close).toBeVisible();
+      // Android's smallest target for a finger.
+      const box = (await close.boundingBox())!;
+      expect([box.width, box.height].every((d) => d >= 48)).toBe(true);
       // Tab stays inside the player.
       for (let i = 0; i < 3; i++) {
         await page.keyboard.press('Tab');
