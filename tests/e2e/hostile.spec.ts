@@ -68,6 +68,20 @@ async function overflow(page: Page): Promise<string[]> {
   });
 }
 
+/** The match page's score stays inside the middle column, between the two clubs' logos. */
+async function scoreOutsideItsColumn(page: Page): Promise<string[]> {
+  return top(page).evaluate((pageEl) => {
+    const score = pageEl.querySelector<HTMLElement>('[data-testid="game-score"]');
+    const middle = score?.closest<HTMLElement>('.zel-game-middle');
+    if (!score || !middle) return ['no score'];
+    const r = score.getBoundingClientRect();
+    const m = middle.getBoundingClientRect();
+    return r.left < m.left - 1 || r.right > m.right + 1
+      ? [`score ${Math.round(r.left)}..${Math.round(r.right)} outside ${Math.round(m.left)}..${Math.round(m.right)}: ${score.textContent?.slice(0, 40)}`]
+      : [];
+  });
+}
+
 const crashText = (c: CrashList): string[] => c.events.map((e) => (e.exception ?? []).map((x) => `${x.type}: ${x.value}`).join(' / ') || e.message || '?');
 
 /** The page on top has drawn something (an error boundary that caught a render error draws nothing). */
@@ -105,6 +119,7 @@ for (const lang of ['ar', 'en'] as const) {
         await expectNothingRan(page, screen);
         await expectDrawn(page, screen);
         for (const p of await overflow(page)) problems.push(`${screen}: ${p}`);
+        if (screen === 'match') for (const p of await scoreOutsideItsColumn(page)) problems.push(`${screen}: ${p}`);
         for (const v of await page.evaluate(() => (window as unknown as { __csp: string[] }).__csp.splice(0))) problems.push(`${screen}: refused ${v}`);
         if (SHOTS.includes(screen)) await app.shot(`hostile-walk-${screen}`);
       },
