@@ -108,6 +108,8 @@ bothLanguages('Push: a foreground notification shows the banner; its button open
   await notify(page, 'foreground', { data: { route: MATCH }, aps: { alert: { body: 'Full time at the capital derby' } } });
   await bannerShown(page);
   await expect(banner(page).locator('.zel-push-body')).toHaveText('Full time at the capital derby');
+  // The focus stays on the page, so a screen reader hears of the banner only as an alert.
+  await expect(page.getByRole('alert')).toHaveText('Full time at the capital derby');
   const btn = banner(page).locator('.zel-push-btn');
   await expect(btn).toHaveText(texts(lang).notificationbtn);
   // The band: 70 high, dark navy, at the bottom of the screen, laid out in the reading direction.

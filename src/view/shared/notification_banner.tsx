@@ -96,7 +96,9 @@ export function NotificationBannerHost(): ReactElement {
       onDidDismiss={onDidDismiss}
     >
       <div className="zel-push-band" dir={currentDirection()} data-banner-id={banner?.id}>
-        <span className="zel-push-body">{banner?.body ?? ''}</span>
+        {/* Read out as it appears: the sheet leaves the focus where it was, so that a notification
+            never takes over what the user is typing, and a screen reader would say nothing. */}
+        <span className="zel-push-body" role="alert">{banner?.body ?? ''}</span>
         <button type="button" className="zel-push-btn" onClick={onButton}>{text('notificationbtn')}</button>
       </div>
     </IonModal>
