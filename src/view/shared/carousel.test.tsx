@@ -199,6 +199,74 @@ describe('Carousel across its page being covered', () => {
   });
 });
 
+/** Sends the app to the background or brings it back, as the web view does: state, then event. */
+function setAway(away: boolean): void {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (away ? 'hidden' : 'visible') });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+describe('Carousel while the app is in the background', () => {
+  afterEach(() => {
+    delete (document as unknown as Record<string, unknown>).visibilityState;
+  });
+
+  it('does not turn while the app is away and gives a full delay once it is back', () => {
+    const c = setup({ autoplayMs: 4000, loop: true });
+    c.wait(3000);
+    act(() => setAway(true));
+    expect(vi.getTimerCount()).toBe(0);
+    c.wait(3 * 60 * 60 * 1000);
+    expect(c.shown()).toBe(0);
+    act(() => setAway(false));
+    c.wait(3999);
+    expect(c.shown()).toBe(0);
+    c.wait(1);
+    expect(c.shown()).toBe(1);
+  });
+
+  it('ends a turn under way on its slide when the app leaves', () => {
+    const c = setup({ autoplayMs: 4000, loop: true, initial: 2 });
+    c.wait(4000);
+    act(() => setAway(true));
+    expect(c.track.style.transform).toBe('translate3d(calc(-1 * (100% + 0px)), 0, 0)');
+    expect(c.root.hasAttribute('data-turning')).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('opened while the app is away, starts turning only once it is back', () => {
+    act(() => setAway(true));
+    const c = setup({ autoplayMs: 4000, loop: true });
+    c.wait(10_000);
+    expect(c.shown()).toBe(0);
+    act(() => setAway(false));
+    c.wait(4000);
+    expect(c.shown()).toBe(1);
+  });
+
+  it('keeps one turn pending through many trips away and back', () => {
+    const c = setup({ autoplayMs: 4000, loop: true });
+    for (let i = 0; i < 10; i++) {
+      act(() => setAway(true));
+      act(() => setAway(false));
+      // A second "visible" without leaving first is no resume: it must not add a turn.
+      act(() => setAway(false));
+    }
+    expect(vi.getTimerCount()).toBe(1);
+    c.wait(4000);
+    expect(c.shown()).toBe(1);
+  });
+
+  it('a carousel covered by another page stays still when the app comes back', () => {
+    const c = setup({ autoplayMs: 4000, loop: true });
+    act(() => resize(0));
+    act(() => setAway(true));
+    act(() => setAway(false));
+    c.wait(20_000);
+    expect(c.shown()).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
 describe('Carousel dragging', () => {
   // jsdom reports no width; the drag reads it when it starts.
   const drag = (root: HTMLElement, dx: number, { ms = 300, dy = 0, cancel = false } = {}) => {

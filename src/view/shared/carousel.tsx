@@ -26,6 +26,7 @@ import {
   type Ref,
 } from 'react';
 import type { TextDirection } from '../../utils/formatting';
+import { appVisible, onAppVisibility } from '../../platform/app_visibility';
 import './carousel.css';
 
 /** What a carousel's owner can do with it (arrow buttons, for one). */
@@ -102,6 +103,7 @@ function CarouselBody({
   const turning = useRef<ReturnType<typeof setTimeout> | null>(null);
   const autoplay = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = useRef(true);
+  const inFront = useRef(appVisible());
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
   const listener = useRef(onChange);
@@ -136,7 +138,7 @@ function CarouselBody({
   };
   const scheduleAutoplay = (): void => {
     stopAutoplay();
-    if (autoplayMs > 0 && count > 1 && shown.current && !drag.current?.moving) {
+    if (autoplayMs > 0 && count > 1 && shown.current && inFront.current && !drag.current?.moving) {
       autoplay.current = setTimeout(() => { autoplay.current = null; step(1); }, autoplayMs);
     }
   };
@@ -200,7 +202,14 @@ function CarouselBody({
       });
       observer.observe(root);
     }
+    // Nor does it turn while the app is in the background: back in front, it waits a full delay.
+    const stopListening = onAppVisibility((visible) => {
+      inFront.current = visible;
+      if (visible) scheduleAutoplay();
+      else { stopAutoplay(); settle(); }
+    });
     return () => {
+      stopListening();
       observer?.disconnect();
       stopAutoplay();
       if (turning.current) clearTimeout(turning.current);
