@@ -64,3 +64,73 @@ test('Background: ten trips away and back leave one turn pending and no extra ti
   const moved = ((await slideOf(page)) - at + 4) % 4;
   expect(moved).toBe(1);
 });
+
+/** Requests that reached the demo services (not the app's own files). */
+async function serviceRequests(app: { requests(): Promise<{ path: string }[]> }): Promise<string[]> {
+  const services = /^\/(league|content\/(ar|en)\/|youtube|twitter|widgets)/;
+  return (await app.requests()).map((r) => r.path).filter((p) => services.test(p));
+}
+
+// Nothing is asked for again on a return: a page shows what it had and refreshes only when it is
+// built anew (a tab chosen again, a page opened again). Time away is played with the page's clock.
+const PAGES: [string, string][] = [
+  ['the home tab', '/dashboard?index=0'],
+  ['the schedule tab', '/dashboard?index=1'],
+  ['the news tab', '/dashboard?index=2'],
+  ['the statistics tab', '/dashboard?index=3'],
+  ['the more tab', '/dashboard?index=4'],
+  ['a match page', '/match?nid=42'],
+];
+const AWAY: [string, string][] = [['five minutes', '05:00'], ['three hours', '03:00:00'], ['until the next day', '26:00:00']];
+
+for (const [where, route] of PAGES) {
+  test(`Background: back on ${where} after minutes, hours or a day, the page is as it was and nothing is asked for again`, async ({ app, page }) => {
+    test.setTimeout(90_000);
+    await page.clock.install();
+    await app.open();
+    if (route !== '/dashboard?index=0') await app.navigate(route);
+    await expect(top(page)).toHaveAttribute('data-route', route);
+    // The page's own requests (and a match page's statistics page) are in.
+    await page.waitForTimeout(2500);
+    const shown = await top(page).innerText();
+    for (const [, time] of AWAY) {
+      await app.clearRequests();
+      await setHidden(page, true);
+      await page.clock.fastForward(time);
+      await setHidden(page, false);
+      await page.waitForTimeout(800);
+      expect(await serviceRequests(app), `after ${time} away`).toEqual([]);
+      await expect(top(page)).toHaveAttribute('data-route', route);
+    }
+    // The carousel may have moved on by its one turn; everything else reads the same.
+    if (route !== '/dashboard?index=0') expect(await top(page).innerText()).toBe(shown);
+  });
+}
+
+const stack = (page: Page) => page.evaluate(() => (window as unknown as { appTest: { stack: () => string[] } }).appTest.stack());
+const notify = (page: Page, payload: unknown) =>
+  page.evaluate((p) => (window as unknown as { appTest: { notify: (k: string, p: unknown) => void } }).appTest.notify('resume', p), payload);
+const back = (page: Page) => page.evaluate(() => (window as unknown as { appTest: { back: () => void } }).appTest.back());
+
+// A notification tapped while the app is away: the phone brings the app back and hands it the tap.
+// Its page opens over whatever was on top, once, and back leads to that page again.
+for (const [where, route] of PAGES) {
+  test(`Background: a notification tapped while the app is away on ${where} opens its article over it`, async ({ app, page }) => {
+    await app.open();
+    if (route !== '/dashboard?index=0') await app.navigate(route);
+    await expect(top(page)).toHaveAttribute('data-route', route);
+    // The splash leaves the stack just after the dashboard has been drawn.
+    await expect.poll(() => stack(page)).not.toContain('/splash?index=0');
+    const before = await stack(page);
+    await setHidden(page, true);
+    await page.waitForTimeout(300);
+    await notify(page, { data: { route: '/headline?nid=42' } });
+    await setHidden(page, false);
+    await expect(top(page)).toHaveAttribute('data-route', '/headline?nid=42');
+    await page.waitForTimeout(600);
+    expect(await stack(page)).toEqual([...before, '/headline?nid=42']);
+    await back(page);
+    await expect(top(page)).toHaveAttribute('data-route', route);
+    expect(await stack(page)).toEqual(before);
+  });
+}
