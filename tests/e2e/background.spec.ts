@@ -17,53 +17,71 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-const sponsors = (page: Page) => top(page).locator('.zel-carousel[data-autoplay-ms="4000"]');
-const slideOf = async (page: Page): Promise<number> => Number(await sponsors(page).getAttribute('data-index'));
+// The two carousels that turn by themselves: the home sponsors and an article's pictures.
+const CAROUSELS: { name: string; route: string; selector: string; delay: number; turn: number }[] = [
+  { name: 'the sponsors carousel', route: '/dashboard?index=0', selector: '.zel-carousel[data-autoplay-ms="4000"]', delay: 4000, turn: 800 },
+  { name: "an article's pictures", route: '/headline?nid=42', selector: '.zel-carousel.zel-article-slider', delay: 5000, turn: 600 },
+];
 
-bothLanguages('Background: the sponsors carousel stands still while the app is away and turns again once it is back', async ({ app, page, lang }) => {
-  test.setTimeout(60_000);
-  await app.open({ lang });
-  await expect(sponsors(page)).toHaveCount(1, { timeout: 15_000 });
-  // Its first turn shows it is running.
-  const first = await slideOf(page);
-  await expect.poll(() => slideOf(page), { timeout: 6000, intervals: [100] }).not.toBe(first);
-  await setHidden(page, true);
-  // A turn under way ends on its slide; from then on nothing moves for three of its delays.
-  await page.waitForTimeout(900);
-  const away = await slideOf(page);
-  await page.waitForTimeout(12_500);
-  expect(await slideOf(page)).toBe(away);
-  await setHidden(page, false);
-  await expect.poll(() => slideOf(page), { timeout: 6000, intervals: [100] }).not.toBe(away);
-});
-
-test('Background: ten trips away and back leave one turn pending and no extra timers or listeners', async ({ app, page }) => {
-  test.setTimeout(90_000);
-  await installLeakCounters(page);
-  await app.open();
-  await expect(sponsors(page)).toHaveCount(1, { timeout: 15_000 });
-  // Settle the start (the deferred work after the first screen), then take the count.
-  await page.waitForTimeout(2500);
-  const trip = async (): Promise<void> => {
-    await setHidden(page, true);
-    await page.waitForTimeout(50);
-    await setHidden(page, false);
-    await page.waitForTimeout(50);
+for (const c of CAROUSELS) {
+  const carousel = (page: Page) => top(page).locator(c.selector);
+  const slideOf = async (page: Page): Promise<number> => Number(await carousel(page).getAttribute('data-index'));
+  const slides = async (page: Page): Promise<number> => Number(await carousel(page).getAttribute('data-count'));
+  const openIt = async (app: { open(o?: { lang?: 'ar' | 'en' }): Promise<void>; navigate(p: string): Promise<void> }, page: Page, lang: 'ar' | 'en' = 'ar') => {
+    await app.open({ lang });
+    if (c.route !== '/dashboard?index=0') {
+      // The article is one of the news tab's first page.
+      await app.navigate('/dashboard?index=2');
+      await expect(top(page).locator('.zel-news-item[data-nid="42"]')).toHaveCount(1);
+      await app.navigate(c.route);
+    }
+    await expect(carousel(page)).toHaveCount(1, { timeout: 15_000 });
+    await expect(carousel(page)).not.toHaveAttribute('data-autoplay-ms', '0');
   };
-  await trip();
-  const before = await leaks(page);
-  for (let i = 0; i < 10; i++) await trip();
-  const after = await leaks(page);
-  expect(after.intervals).toBe(before.intervals);
-  expect(after.listeners, JSON.stringify({ before: before.byType, after: after.byType })).toBe(before.listeners);
-  // Each resume starts the turning again in place of the one it had, never beside it.
-  expect(after.timeouts).toBeLessThanOrEqual(before.timeouts + 1);
-  // And exactly one turn comes per delay after the last return, not one per trip.
-  const at = await slideOf(page);
-  await page.waitForTimeout(4000 + 800 + 1500);
-  const moved = ((await slideOf(page)) - at + 4) % 4;
-  expect(moved).toBe(1);
-});
+
+  bothLanguages(`Background: ${c.name} stands still while the app is away and turns again once it is back`, async ({ app, page, lang }) => {
+    test.setTimeout(60_000);
+    await openIt(app, page, lang);
+    // Its first turn shows it is running.
+    const first = await slideOf(page);
+    await expect.poll(() => slideOf(page), { timeout: c.delay + 2000, intervals: [100] }).not.toBe(first);
+    await setHidden(page, true);
+    // A turn under way ends on its slide; from then on nothing moves for more than two delays.
+    await page.waitForTimeout(c.turn + 100);
+    const away = await slideOf(page);
+    await page.waitForTimeout(2 * c.delay + c.turn + 1000);
+    expect(await slideOf(page)).toBe(away);
+    await setHidden(page, false);
+    await expect.poll(() => slideOf(page), { timeout: c.delay + 2000, intervals: [100] }).not.toBe(away);
+  });
+
+  test(`Background: ten trips away and back leave ${c.name} one turn pending and no extra timers or listeners`, async ({ app, page }) => {
+    test.setTimeout(90_000);
+    await installLeakCounters(page);
+    await openIt(app, page);
+    // Settle the start (the deferred work after the first screen), then take the count.
+    await page.waitForTimeout(2500);
+    const trip = async (): Promise<void> => {
+      await setHidden(page, true);
+      await page.waitForTimeout(50);
+      await setHidden(page, false);
+      await page.waitForTimeout(50);
+    };
+    await trip();
+    const before = await leaks(page);
+    for (let i = 0; i < 10; i++) await trip();
+    const after = await leaks(page);
+    expect(after.intervals).toBe(before.intervals);
+    expect(after.listeners, JSON.stringify({ before: before.byType, after: after.byType })).toBe(before.listeners);
+    // Each return starts the turning again in place of the one it had, never beside it.
+    expect(after.timeouts).toBeLessThanOrEqual(before.timeouts + 1);
+    // And exactly one turn comes in the delay after the last return, not one per trip.
+    const at = await slideOf(page);
+    const n = await slides(page);
+    await page.waitForTimeout(c.delay + c.turn + Math.min(1500, c.delay - c.turn - 500));
+    expect(((await slideOf(page)) - at + n) % n).toBe(1);
+  });
+}
 
 /** Requests that reached the demo services (not the app's own files). */
 async function serviceRequests(app: { requests(): Promise<{ path: string }[]> }): Promise<string[]> {
