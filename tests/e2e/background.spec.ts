@@ -152,3 +152,25 @@ for (const [where, route] of PAGES) {
     expect(await stack(page)).toEqual(before);
   });
 }
+
+// The Android in-app player: a stand-in for the embed records the commands the app sends it.
+test('Background: a video playing in the app is paused when the app leaves and stays paused on return', async ({ app, page }) => {
+  await page.route('https://www.youtube-nocookie.com/**', (route) => route.fulfill({
+    contentType: 'text/html',
+    body: '<!doctype html><title>player</title><script>window.__got = []; addEventListener("message", (e) => { window.__got.push({ data: String(e.data), origin: e.origin }); });</script>',
+  }));
+  await app.open({ query: { platform: 'android' } });
+  await app.navigate('/dashboard?index=6');
+  const first = top(page).getByTestId('videos-pane').locator('.zel-videos-item').first();
+  await expect(first).toBeVisible();
+  await first.locator('.zel-video').click();
+  await expect(page.locator('ion-modal.zel-video-modal iframe.zel-video-frame')).toBeVisible();
+  const player = () => page.frames().find((f) => f.url().startsWith('https://www.youtube-nocookie.com/embed/'));
+  await expect.poll(async () => (await player()?.evaluate(() => Array.isArray((window as unknown as { __got?: unknown[] }).__got))) ?? false).toBe(true);
+  const got = async () => (await player()!.evaluate(() => (window as unknown as { __got: { data: string }[] }).__got)).map((m) => JSON.parse(m.data) as { func?: string });
+  await setHidden(page, true);
+  await expect.poll(got).toEqual([{ event: 'command', func: 'pauseVideo', args: [] }]);
+  await setHidden(page, false);
+  await page.waitForTimeout(500);
+  expect((await got()).map((m) => m.func)).toEqual(['pauseVideo']);
+});

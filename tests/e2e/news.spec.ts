@@ -234,7 +234,7 @@ test('videos: on Android a tap plays the video in the app; back closes the playe
   await page.evaluate(() => document.addEventListener('ionModalDidPresent', () => { (window as unknown as { __playerUp: boolean }).__playerUp = true; }, { once: true }));
   await first.locator('.zel-video').click();
   const player = page.locator('ion-modal.zel-video-modal');
-  await expect(player.locator('iframe.zel-video-frame')).toHaveAttribute('src', /^https:\/\/www\.youtube-nocookie\.com\/embed\/[\w-]{11}\?autoplay=1$/);
+  await expect(player.locator('iframe.zel-video-frame')).toHaveAttribute('src', /^https:\/\/www\.youtube-nocookie\.com\/embed\/[\w-]{11}\?autoplay=1&enablejsapi=1$/);
   await page.waitForFunction(() => (window as unknown as { __playerUp?: boolean }).__playerUp === true);
   await page.evaluate(() => history.back());
   await expect(player).toHaveCount(0);

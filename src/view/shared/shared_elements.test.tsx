@@ -21,7 +21,7 @@ import { video } from './video';
 import { NetImage } from './image';
 import { horizontalLine } from './horizontal_line';
 import { loading } from './loading';
-import { openVideoPlayer } from './video_player';
+import { PAUSE_COMMAND, openVideoPlayer } from './video_player';
 import { PageFailed } from './unavailable';
 import { NotAvailableScreen } from '../screens/not_available_screen';
 import { text } from '../../utils/translations_manager';
@@ -254,7 +254,7 @@ describe('in-app video player', () => {
       if (!f) throw new Error('no player yet');
       return f as HTMLIFrameElement;
     });
-    expect(frame.getAttribute('src')).toBe('https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ?autoplay=1');
+    expect(frame.getAttribute('src')).toBe('https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ?autoplay=1&enablejsapi=1');
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-presentation');
     expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
     expect(frame.getAttribute('sandbox')).not.toContain('allow-popups');
@@ -266,5 +266,38 @@ describe('in-app video player', () => {
     await waitFor(() => {
       if (document.querySelector('ion-modal iframe')) throw new Error('still open');
     });
+  });
+
+  it('pauses the video when the app leaves the screen, and not again when it comes back or once closed', async () => {
+    const setAway = (away: boolean): void => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (away ? 'hidden' : 'visible') });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    await act(async () => {
+      openVideoPlayer('dQw4w9WgXcQ');
+    });
+    const frame = await waitFor(() => {
+      const f = document.querySelector('ion-modal.zel-video-modal iframe');
+      if (!f) throw new Error('no player yet');
+      return f as HTMLIFrameElement;
+    });
+    const post = vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => undefined);
+    try {
+      setAway(true);
+      setAway(false);
+      expect(post.mock.calls).toEqual([[PAUSE_COMMAND, 'https://www.youtube-nocookie.com']]);
+      expect(JSON.parse(PAUSE_COMMAND)).toEqual({ event: 'command', func: 'pauseVideo', args: [] });
+      await act(async () => {
+        fireEvent.click(document.querySelector('ion-modal .zel-video-close')!);
+      });
+      await waitFor(() => {
+        if (document.querySelector('ion-modal iframe')) throw new Error('still open');
+      });
+      setAway(true);
+      expect(post).toHaveBeenCalledTimes(1);
+    } finally {
+      setAway(false);
+      delete (document as unknown as Record<string, unknown>).visibilityState;
+    }
   });
 });

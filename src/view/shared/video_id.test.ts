@@ -53,7 +53,7 @@ describe('youtubeVideoId', () => {
 
 describe('embedUrl', () => {
   it('builds the privacy-enhanced embed that starts at once', () => {
-    expect(embedUrl(ID)).toBe('https://www.youtube-nocookie.com/embed/' + ID + '?autoplay=1');
+    expect(embedUrl(ID)).toBe('https://www.youtube-nocookie.com/embed/' + ID + '?autoplay=1&enablejsapi=1');
   });
   it.each(['', 'abc', ID + '&x=1', '../../evil1'])('refuses %j', (id) => {
     expect(embedUrl(id)).toBeNull();

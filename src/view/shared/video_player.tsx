@@ -1,23 +1,37 @@
 // The Android in-app video player: a full-screen sheet with YouTube's privacy-enhanced embed,
 // playing at once. The embed runs sandboxed (no pop-ups, no top navigation), so nothing inside
 // it can steer the app's web view.
-import { useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { text } from '../../utils/translations_manager';
+import { onAppVisibility } from '../../platform/app_visibility';
 import './shared_elements.css';
 
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
+const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
 
-/** The embed address of a video id; null for anything that is not a YouTube id. */
+/**
+ * The embed address of a video id; null for anything that is not a YouTube id. The player takes
+ * commands from the app (`enablejsapi`), so that it can be paused when the app leaves the screen.
+ */
 export function embedUrl(videoId: string): string | null {
   if (!VIDEO_ID.test(videoId)) return null;
-  return 'https://www.youtube-nocookie.com/embed/' + videoId + '?autoplay=1';
+  return EMBED_ORIGIN + '/embed/' + videoId + '?autoplay=1&enablejsapi=1';
 }
+
+/** The player's own command for pausing, as its embed API takes it by message. */
+export const PAUSE_COMMAND = JSON.stringify({ event: 'command', func: 'pauseVideo', args: [] });
 
 export function VideoPlayer({ videoId, onClosed }: { videoId: string; onClosed: () => void }): ReactElement | null {
   const [open, setOpen] = useState(true);
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  // The phone's web view keeps running in the background, and the video's sound with it: the
+  // video stops when the app leaves the screen and waits, paused, for the user to come back.
+  useEffect(() => onAppVisibility((visible) => {
+    if (!visible) frame.current?.contentWindow?.postMessage(PAUSE_COMMAND, EMBED_ORIGIN);
+  }), []);
   const src = embedUrl(videoId);
   if (!src) return null;
   return (
@@ -28,6 +42,7 @@ export function VideoPlayer({ videoId, onClosed }: { videoId: string; onClosed: 
           <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
         </IonButton>
         <iframe
+          ref={frame}
           className="zel-video-frame"
           src={src}
           title={text('PlayVideo')}
