@@ -174,3 +174,39 @@ test('Background: a video playing in the app is paused when the app leaves and s
   await page.waitForTimeout(500);
   expect((await got()).map((m) => m.func)).toEqual(['pauseVideo']);
 });
+
+/** Counts the timer and animation-frame callbacks the page runs (not its embedded pages). */
+async function installRunCounter(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const w = window as unknown as { __runs: string[] };
+    w.__runs = [];
+    const st = window.setTimeout.bind(window);
+    const si = window.setInterval.bind(window);
+    const raf = window.requestAnimationFrame.bind(window);
+    const counted = (kind: string, fn: TimerHandler) => (...a: unknown[]) => {
+      w.__runs.push(kind + ' ' + (new Error().stack ?? '').split('\n').slice(2, 4).join(' | '));
+      if (typeof fn === 'function') (fn as (...x: unknown[]) => void)(...a);
+    };
+    window.setTimeout = ((fn: TimerHandler, ms?: number, ...a: unknown[]) => st(counted('timeout', fn), ms, ...a)) as typeof window.setTimeout;
+    window.setInterval = ((fn: TimerHandler, ms?: number, ...a: unknown[]) => si(counted('interval', fn), ms, ...a)) as typeof window.setInterval;
+    window.requestAnimationFrame = ((fn: FrameRequestCallback) => raf(counted('frame', fn) as FrameRequestCallback)) as typeof window.requestAnimationFrame;
+  });
+}
+
+for (const [where, route] of PAGES) {
+  test(`Background: while the app is away from ${where}, none of its timers run`, async ({ app, page }) => {
+    test.setTimeout(60_000);
+    await installRunCounter(page);
+    await app.open();
+    if (route !== '/dashboard?index=0') await app.navigate(route);
+    await expect(top(page)).toHaveAttribute('data-route', route);
+    await page.waitForTimeout(3000);
+    await setHidden(page, true);
+    await page.waitForTimeout(1000);
+    const start = await page.evaluate(() => (window as unknown as { __runs: string[] }).__runs.length);
+    await page.waitForTimeout(10_000);
+    const ran = await page.evaluate((n) => (window as unknown as { __runs: string[] }).__runs.slice(n), start);
+    expect(ran).toEqual([]);
+  });
+}
