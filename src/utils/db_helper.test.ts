@@ -162,6 +162,31 @@ describe('video cache on SQLite', () => {
   });
 });
 
+describe('a cache file that is not what this version writes', () => {
+  const OLD_TABLE = 'CREATE TABLE youtube_table(id TEXT NOT NULL, image TEXT NOT NULL)';
+  const NEW_TABLE = 'CREATE TABLE youtube_table(id TEXT NOT NULL, image TEXT NOT NULL, caption TEXT NOT NULL)';
+  // Each case leaves a file on the "disk" as an earlier run could have; the next run reads it.
+  const cases: [string, string, string[]][] = [
+    ['an older layout without the caption column', OLD_TABLE, ["INSERT INTO youtube_table VALUES ('o1', 'https://img.example/o1.jpg')"]],
+    ['a file whose table is gone', NEW_TABLE, ['DROP TABLE youtube_table']],
+    ['a file never marked with its version that holds the table already', NEW_TABLE, ["INSERT INTO youtube_table VALUES ('u1', 'i', 'c')", 'PRAGMA user_version = 0']],
+  ];
+
+  it.each(cases)('%s: the read fails and the videos on show stay as they were', async (_name, create, after) => {
+    const files = new Map<string, Uint8Array>();
+    const earlier = await sqlJsDriver({ files }).open(NAME, { version: 1, onCreate: [create] });
+    for (const sql of after) await earlier.execute(sql);
+    await earlier.close();
+
+    const shown = videos(3, 'shown');
+    const store = { youtubeVideos: shown };
+    const cache = new DbHelper(sqlJsDriver({ files }), store);
+    await expect(cache.getAllData()).rejects.toThrow();
+    expect(store.youtubeVideos).toBe(shown);
+    expect(plain(store.youtubeVideos)).toEqual(plain(videos(3, 'shown')));
+  });
+});
+
 describe('opening the database', () => {
   function counting(inner: SqlDriver, failFirst = false) {
     const opens: string[] = [];
