@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, bothLanguages } from './helpers';
 import { installLeakCounters, leaks } from './leaks';
+import { firstPlaylistVideo } from './fixtures_support';
 
 const top = (page: Page) => page.locator('.zel-page').last();
 
@@ -210,3 +211,31 @@ for (const [where, route] of PAGES) {
     expect(ran).toEqual([]);
   });
 }
+
+type CacheWindow = Window & { appTest: { dbWrite(l: unknown[]): Promise<boolean>; dbRead(): Promise<{ found: boolean; videos: { id: string }[] }> } };
+
+// The video cache across a restart: an earlier run's list is replaced by the next playlist that
+// has items, and a videos tab whose own playlist request fails keeps the list it shows.
+test('Background: a stale video cache is replaced at the next start, and a failed playlist leaves the videos tab as it was', async ({ app, page }) => {
+  await app.open();
+  await page.waitForFunction(() => typeof (window as unknown as Partial<CacheWindow>).appTest?.dbWrite === 'function');
+  const stale = [{ id: 'staleVideo1', image: app.demo.url + '/content/images/video-default.svg', caption: 'Stale' }];
+  // Once the splash's and the home screen's playlists are in, this is the run's last write.
+  await expect.poll(async () => (await app.requests()).filter((r) => r.path.startsWith('/youtube/v3/playlistItems')).length).toBe(2);
+  await page.waitForTimeout(500);
+  expect(await page.evaluate((l) => (window as unknown as CacheWindow).appTest.dbWrite(l), stale)).toBe(true);
+  expect((await page.evaluate(() => (window as unknown as CacheWindow).appTest.dbRead())).videos.map((v) => v.id)).toEqual(['staleVideo1']);
+
+  await page.reload();
+  await expect(page.locator('.zel-page[data-route^="/dashboard"]').last()).toBeVisible({ timeout: 20_000 });
+  const fresh = await firstPlaylistVideo(app);
+  await expect.poll(async () => (await page.evaluate(() => (window as unknown as CacheWindow).appTest.dbRead())).videos[0]?.id).toBe(fresh);
+
+  await app.fault({ path: '/youtube/v3/playlistItems', status: 500 });
+  await app.navigate('/dashboard?index=6');
+  const pane = top(page).getByTestId('videos-pane');
+  await expect(pane.locator('.zel-videos-item').first()).toHaveAttribute('data-video', fresh);
+  await page.waitForTimeout(1500);
+  await expect(pane.locator('.zel-videos-item').first()).toHaveAttribute('data-video', fresh);
+  await expect(pane.locator('.zel-videos-item[data-video="staleVideo1"]')).toHaveCount(0);
+});
