@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, bothLanguages } from './helpers';
 import { installLeakCounters, leaks } from './leaks';
-import { firstPlaylistVideo } from './fixtures_support';
+import { firstPlaylistVideo, roundOf, schedule } from './fixtures_support';
 
 const top = (page: Page) => page.locator('.zel-page').last();
 
@@ -238,4 +238,41 @@ test('Background: a stale video cache is replaced at the next start, and a faile
   await page.waitForTimeout(1500);
   await expect(pane.locator('.zel-videos-item').first()).toHaveAttribute('data-video', fresh);
   await expect(pane.locator('.zel-videos-item[data-video="staleVideo1"]')).toHaveCount(0);
+});
+
+// A round that ended on the evening the app was left, and the next round still to come. The
+// league's schedule is rewritten to that day, and the page's clock set to it.
+test('Background: a round finished on the evening the app was left gives way to the next one after midnight, once the home tab is built again', async ({ app, page }) => {
+  test.setTimeout(60_000);
+  const day = '2027-01-10';
+  const games = await schedule(app);
+  const current = Math.max(...games.filter((g) => g.status === 2).map(roundOf));
+  // Everything up to the current round is played (a postponed match of an earlier round moved
+  // before it), the current round on that day; later rounds are to come.
+  const group = (g: (typeof games)[number]) => Math.sign(roundOf(g) - current);
+  const rewritten = [...games].sort((a, b) => group(a) - group(b)).map((g) => {
+    const r = roundOf(g);
+    if (r > current) return { ...g, status: g.status === 3 ? 3 : 0 };
+    return r === current ? { ...g, status: 2, date_gregorian: day + ' 19:00:00' } : { ...g, status: 2 };
+  });
+  await page.route(/\/league\/api\/v1\/SeasonMatchesSchedule$/, async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { data: unknown };
+    await route.fulfill({ response: res, json: { ...body, data: rewritten } });
+  });
+  await page.clock.install({ time: new Date(day + 'T23:40:00') });
+  await app.open({ lang: 'en' });
+  const heading = () => top(page).getByTestId('round-heading');
+  await expect(heading()).toContainText('Round ' + current);
+  await top(page).locator('.zel-bottom-item[data-index="1"]').click();
+  await expect(top(page).getByTestId('schedule-list')).toHaveAttribute('data-round', String(current));
+
+  // Away past midnight: the page on show stays as it was.
+  await setHidden(page, true);
+  await page.clock.fastForward('00:40:00');
+  await setHidden(page, false);
+  await expect(top(page).getByTestId('schedule-list')).toHaveAttribute('data-round', String(current));
+  // The home tab built again reads the new day.
+  await top(page).locator('.zel-bottom-item[data-index="0"]').click();
+  await expect(heading()).toContainText('Round ' + (current + 1));
 });
