@@ -15,6 +15,7 @@ import {
   type PushOutside,
 } from './firebase';
 import { globals } from './globals';
+import { whileOverlayUp } from './overlays';
 import type { PushAdapter, PushHandlers, PushPayload } from '../platform/push';
 import type { NavigateOptions } from './router';
 
@@ -181,6 +182,21 @@ describe('the three situations', () => {
     ]);
     expect(push.route).toBe('');
     expect(logs[0]).toBe('on resume {"route":"/headline?nid=7"}');
+  });
+
+  it.each([
+    ['a page the table knows', { route: '/match?nid=3' }, 1],
+    ['an unknown path', { route: '/nowhere?x=1' }, 0],
+    ['no route', { aps: { alert: { body: 'x' } } }, 0],
+  ])('resume with %s closes the sheets left up only when it has a page to open', async (_label, payload, closed) => {
+    const h = harness();
+    await configureFirebase();
+    const close = vi.fn();
+    const signOut = whileOverlayUp(close);
+    h.deliver('resume', payload as PushPayload);
+    await flush();
+    expect(close).toHaveBeenCalledTimes(closed);
+    signOut();
   });
 
   it('foreground: shows the banner; its button opens the page over 500 ms', async () => {

@@ -5,6 +5,7 @@
 import { globals } from './globals';
 import { router, type NavigateOptions } from './router';
 import { pushAdapter, type PushAdapter, type PushPayload } from '../platform/push';
+import { closeOverlays } from './overlays';
 
 export const push = {
   /** The path named by the notification that launched the app; read by the splash. */
@@ -213,8 +214,12 @@ export function firebaseIn(route: unknown, body: string): void {
   });
 }
 
-/** Opens a notification's page at once, sliding in from the right over 300 ms. */
+/**
+ * Opens a notification's page at once, sliding in from the right over 300 ms. A banner or a video
+ * still up from before the app went away is closed first, so the page opens in sight.
+ */
 export function firebaseOut(route: unknown): void {
   push.isNotification = true;
+  if (typeof route === 'string' && route.trim() !== '' && outside.knowsRoute(route)) closeOverlays();
   void openRoute(route, { transition: 'inFromRight', transitionDuration: 300 });
 }

@@ -358,3 +358,41 @@ for (const leave of [false, true]) {
     }
   });
 }
+
+// A sheet still up from before the app went away (a banner not yet answered, a video playing in
+// the app) is closed when a notification tapped in the system tray opens its page, so that page
+// is not left dimmed under it; the banner's own page does not open as well.
+const SHEETS_UP: { name: string; query?: Record<string, string>; arrange: (app: App) => Promise<void>; sheet: string }[] = [
+  {
+    name: 'a banner',
+    arrange: async ({ page }) => {
+      await notify(page, 'foreground', { route: ARTICLE, aps: { alert: { body: 'Line-ups are out' } } });
+      await bannerShown(page);
+    },
+    sheet: 'ion-modal.zel-push-banner',
+  },
+  {
+    name: 'the video player',
+    query: { platform: 'android' },
+    arrange: async ({ page, navigate }) => {
+      await navigate('/dashboard?index=6');
+      const video = top(page).getByTestId('videos-pane').locator('.zel-videos-item .zel-video').first();
+      await video.click();
+      await expect(page.locator('ion-modal.zel-video-modal iframe.zel-video-frame')).toBeVisible();
+    },
+    sheet: 'ion-modal.zel-video-modal',
+  },
+];
+for (const c of SHEETS_UP) {
+  test(`Push: a notification tapped from the background closes ${c.name} left up, and its page opens in sight`, async ({ app, page }) => {
+    await app.open({ query: c.query });
+    await c.arrange(app);
+    await notify(page, 'resume', { data: { route: MATCH } });
+    await expect(top(page)).toHaveAttribute('data-route', MATCH);
+    await expect(page.locator(c.sheet)).toBeHidden();
+    await page.waitForTimeout(700);
+    expect((await stack(page)).at(-1)).toBe(MATCH);
+    expect(await stack(page)).not.toContain(ARTICLE);
+    await app.shot(`push-resume-over-${c.name.replace(/\W+/g, '-')}`);
+  });
+}
