@@ -1,6 +1,7 @@
 // Every screen, in both languages, read by an accessibility checker the way a screen-reader
 // user meets it: controls with names, pictures that are buttons labelled, landmarks, readable
 // small type, and a document that says which language and direction it is in.
+import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, type App, type Lang } from './helpers';
@@ -232,6 +233,31 @@ test.describe('read aloud', () => {
         // Drawn where a line starts: right in Arabic, left in English.
         const [b, s] = [(await el.getByRole('button', { name: back }).boundingBox())!, (await el.getByRole('button', { name: share }).boundingBox())!];
         expect(lang === 'ar' ? b.x > s.x : b.x < s.x).toBe(true);
+      });
+    }
+
+    // The About and Contact bands: back where lines start, then the page's title.
+    for (const [route, title] of [['/about', 'AboutUs'], ['/contactus', 'ContactUs']] as const) {
+      test(`the ${route.slice(1)} band is read from the back button, then its title [${lang}]`, async ({ app, page }) => {
+        await app.open({ lang });
+        await app.navigate(route);
+        const band = topPage(page).locator('.zel-more-band');
+        await expect(band).toBeVisible();
+        await settled(page);
+        const back = lang === 'ar' ? 'رجوع' : 'Back';
+        const heading = (JSON.parse(readFileSync(`public/assets/lang/${lang}.json`, 'utf8')) as Record<string, string>)[title];
+        const read = [...(await band.ariaSnapshot()).matchAll(/(button|heading) "([^"]*)"/g)].map((m) => `${m[1]} ${m[2]}`);
+        expect(read).toEqual([`button ${back}`, `heading ${heading}`]);
+        await page.keyboard.press('Tab');
+        await expect(band.getByRole('button', { name: back })).toBeFocused();
+        // Drawn as before: the arrow where a line starts, the logo at the other end, the title between.
+        const [b, h, l] = await Promise.all([
+          band.getByRole('button', { name: back }).boundingBox(),
+          band.getByRole('heading').boundingBox(),
+          band.locator('.zel-more-band-logo').boundingBox(),
+        ]);
+        const order = lang === 'ar' ? [l!.x, h!.x, b!.x] : [b!.x, h!.x, l!.x];
+        expect(order).toEqual([...order].sort((x, y) => x - y));
       });
     }
 

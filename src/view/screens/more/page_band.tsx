@@ -8,9 +8,11 @@ import { currentDirectionMore } from '../../../utils/formatting';
 export function PageBand({ title, onBack }: { title: string; onBack: () => void }): ReactElement {
   return (
     <header className="zel-more-band" dir={currentDirectionMore()}>
-      <img className="zel-more-band-logo" src="assets/images/new_logo.png" alt="" />
-      <h1 className="zel-more-band-title">{title}</h1>
+      {/* Back comes first in the page, as it stands where lines start: a screen reader and Tab
+          meet it before the title. The grid puts each part in its column. */}
       <div className="zel-more-band-back">{backBtn(onBack)}</div>
+      <h1 className="zel-more-band-title">{title}</h1>
+      <img className="zel-more-band-logo" src="assets/images/new_logo.png" alt="" />
     </header>
   );
 }
