@@ -287,12 +287,17 @@ describe('in-app video player', () => {
       setAway(false);
       expect(post.mock.calls).toEqual([[PAUSE_COMMAND, 'https://www.youtube-nocookie.com']]);
       expect(JSON.parse(PAUSE_COMMAND)).toEqual({ event: 'command', func: 'pauseVideo', args: [] });
+      // Once closed the frame is gone, so a pause could not be seen to be sent: what shows that the
+      // player no longer listens is the page's visibility listener going with it (it was the only
+      // one listening).
+      const removed = vi.spyOn(document, 'removeEventListener');
       await act(async () => {
         fireEvent.click(document.querySelector('ion-modal .zel-video-close')!);
       });
       await waitFor(() => {
         if (document.querySelector('ion-modal iframe')) throw new Error('still open');
       });
+      expect(removed.mock.calls.filter(([type]) => type === 'visibilitychange')).toHaveLength(1);
       setAway(true);
       expect(post).toHaveBeenCalledTimes(1);
     } finally {
