@@ -50,6 +50,35 @@ bothLanguages('club page header, tabs and links', async ({ app, page, lang }) =>
   await expect.poll(() => app.topRoute()).toBe('/dashboard?index=0');
 });
 
+// The social buttons are drawn 32 points round and take a 48-point square each, without taking
+// any of the web site line above them or the tab row below.
+bothLanguages('club page: each social button takes a finger-sized square, and its neighbours keep theirs', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  await openClub(app, 'Al Nakheel');
+  const screen = top(page);
+  await expect(screen.getByTestId('club-twitter')).toBeVisible();
+  await page.waitForTimeout(400);
+  const missed = await screen.evaluate((root) => {
+    const out: string[] = [];
+    const hit = (x: number, y: number) => document.elementFromPoint(x, y)?.closest('button, ion-segment-button');
+    for (const id of ['club-instagram', 'club-twitter']) {
+      const b = root.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+      const r = b.getBoundingClientRect();
+      const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+      for (const [dx, dy] of [[-23, 0], [23, 0], [0, -23], [0, 23], [-23, -23], [23, 23]]) {
+        if (hit(cx + dx, cy + dy) !== b) out.push(`${id} ${dx},${dy}`);
+      }
+    }
+    const site = root.querySelector<HTMLElement>('[data-testid="club-website"]')!.getBoundingClientRect();
+    if (hit(site.left + site.width / 2, site.bottom - 1)?.getAttribute('data-testid') !== 'club-website') out.push('website');
+    const tab = root.querySelector<HTMLElement>('ion-segment-button')!;
+    const t = tab.getBoundingClientRect();
+    if (hit(t.left + t.width / 2, t.top + 1) !== tab) out.push('tab');
+    return out;
+  });
+  expect(missed).toEqual([]);
+});
+
 bothLanguages('a club without a website has no website row', async ({ app, page, lang }) => {
   await app.open({ lang });
   const { clubWithoutWebsite: club } = (await info(app)).special;
