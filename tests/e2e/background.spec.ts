@@ -275,4 +275,6 @@ test('Background: a round finished on the evening the app was left gives way to 
   // The home tab built again reads the new day.
   await top(page).locator('.zel-bottom-item[data-index="0"]').click();
   await expect(heading()).toContainText('Round ' + (current + 1));
+  // The schedule's refreshes go on: one still on its way when the page closes must not fail the test.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
