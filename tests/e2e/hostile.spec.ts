@@ -372,5 +372,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     });
     expect(problems).toEqual([]);
     expect(crashText(await crashes(app))).toEqual([]);
+    // A request still on its way as the page closes must not fail the test in the rewrite.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 }

@@ -68,6 +68,8 @@ bothLanguages('match: the fresh answer replaces the score, only for the same ext
   await openMatch(page, app, live);
   await page.waitForTimeout(800);
   await expect(top(page).locator('[data-testid="game-score"]')).toHaveText(`${live.homeScore} - ${live.awayScore}`);
+  // A request still on its way as the page closes must not fail the test in the rewrite.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 bothLanguages('match: each of the thirteen tabs shows its widget page in the language', async ({ app, page, lang }) => {
