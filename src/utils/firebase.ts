@@ -97,6 +97,11 @@ function payloadLine(payload: PushPayload): string {
   }
 }
 
+/** A route naming a page the route table has. */
+function namesKnownPage(route: unknown): route is string {
+  return typeof route === 'string' && route.trim() !== '' && outside.knowsRoute(route);
+}
+
 /** Opens a notification's route; anything wrong with it is logged and opens nothing. */
 async function openRoute(route: unknown, options: NavigateOptions): Promise<boolean> {
   if (typeof route !== 'string' || route.trim() === '') {
@@ -180,7 +185,7 @@ export function onLaunch(payload: PushPayload): void {
   push.isNotification = true;
   const route = routeOf(payload);
   // The splash would wait over a page it cannot build; keep only a path the table knows.
-  if (typeof route === 'string' && route.trim() !== '' && outside.knowsRoute(route)) push.route = route;
+  if (namesKnownPage(route)) push.route = route;
   else console.log('push: launch notification names no known page');
 }
 
@@ -220,6 +225,6 @@ export function firebaseIn(route: unknown, body: string): void {
  */
 export function firebaseOut(route: unknown): void {
   push.isNotification = true;
-  if (typeof route === 'string' && route.trim() !== '' && outside.knowsRoute(route)) closeOverlays();
+  if (namesKnownPage(route)) closeOverlays();
   void openRoute(route, { transition: 'inFromRight', transitionDuration: 300 });
 }

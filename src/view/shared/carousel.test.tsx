@@ -149,20 +149,6 @@ describe('Carousel turning', () => {
 });
 
 describe('Carousel across its page being covered', () => {
-  it('stops turning while it has no width and starts again with a full delay once shown', () => {
-    const c = setup({ autoplayMs: 4000, loop: true });
-    c.wait(3000);
-    act(() => resize(0));
-    expect(vi.getTimerCount()).toBe(0);
-    c.wait(20_000);
-    expect(c.shown()).toBe(0);
-    act(() => resize(390));
-    c.wait(3999);
-    expect(c.shown()).toBe(0);
-    c.wait(1);
-    expect(c.shown()).toBe(1);
-  });
-
   it('a turn under way when the page is covered still ends on its slide', () => {
     const c = setup({ autoplayMs: 4000, loop: true, initial: 2 });
     c.wait(4000);
@@ -205,23 +191,34 @@ function setAway(away: boolean): void {
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
-describe('Carousel while the app is in the background', () => {
+// Two reasons to stand still: its page covered (no width) or the app in the background. Either
+// way no timer is left, and once it can be seen again the next turn waits a full delay.
+describe('Carousel stopped and started again', () => {
   afterEach(() => {
     delete (document as unknown as Record<string, unknown>).visibilityState;
   });
 
-  it('does not turn while the app is away and gives a full delay once it is back', () => {
+  it.each([
+    ['while it has no width, once shown', () => resize(0), () => resize(390), 20_000],
+    ['while the app is away, once it is back', () => setAway(true), () => setAway(false), 3 * 60 * 60 * 1000],
+  ] as const)('does not turn %s it gives a full delay', (_name, stop, start, awayMs) => {
     const c = setup({ autoplayMs: 4000, loop: true });
     c.wait(3000);
-    act(() => setAway(true));
+    act(() => stop());
     expect(vi.getTimerCount()).toBe(0);
-    c.wait(3 * 60 * 60 * 1000);
+    c.wait(awayMs);
     expect(c.shown()).toBe(0);
-    act(() => setAway(false));
+    act(() => start());
     c.wait(3999);
     expect(c.shown()).toBe(0);
     c.wait(1);
     expect(c.shown()).toBe(1);
+  });
+});
+
+describe('Carousel while the app is in the background', () => {
+  afterEach(() => {
+    delete (document as unknown as Record<string, unknown>).visibilityState;
   });
 
   it('ends a turn under way on its slide when the app leaves', () => {
