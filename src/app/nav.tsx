@@ -367,12 +367,24 @@ export async function popPage(fromBrowser = false): Promise<void> {
 // The toolkit's overlays, as its own back handling finds them: the last one shown that is not hidden.
 const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-toast';
 
+function shownOverlays(): HTMLIonModalElement[] {
+  if (typeof document === 'undefined') return [];
+  return [...document.querySelectorAll<HTMLIonModalElement>(OVERLAYS)].filter((el) => !el.classList.contains('overlay-hidden'));
+}
+
 /** The overlay on top, when a tap beside it would close it (a sheet, the video player, the banner). */
 function dismissibleOverlay(): HTMLIonModalElement | null {
-  if (typeof document === 'undefined') return null;
-  const shown = [...document.querySelectorAll<HTMLIonModalElement>(OVERLAYS)].filter((el) => !el.classList.contains('overlay-hidden'));
+  const shown = shownOverlays();
   const top = shown[shown.length - 1];
   return top?.backdropDismiss ? top : null;
+}
+
+/**
+ * Closes every overlay a tap beside it would close, as a tap beside it does (the banner opens
+ * nothing). A page opened from a notification tapped in the system tray is not left under them.
+ */
+function closeDismissibleOverlays(): void {
+  for (const el of shownOverlays().reverse()) if (el.backdropDismiss) void el.dismiss(undefined, 'backdrop');
 }
 
 /**
@@ -449,7 +461,7 @@ export function NavHost({ root }: { root: () => ReactElement }): ReactElement {
   const ref = useRef<HTMLIonNavElement | null>(null);
   useEffect(() => {
     navEl = ref.current;
-    setPageOpener({ open });
+    setPageOpener({ open, closeOverlays: closeDismissibleOverlays });
     setSeamBackHandler(() => { void backAction(); });
     void takeBackButton().catch(() => undefined);
     void followTextSize().catch(() => undefined);

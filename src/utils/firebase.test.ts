@@ -15,7 +15,7 @@ import {
   type PushOutside,
 } from './firebase';
 import { globals } from './globals';
-import { whileOverlayUp } from './overlays';
+import { setPageOpener } from './router';
 import type { PushAdapter, PushHandlers, PushPayload } from '../platform/push';
 import type { NavigateOptions } from './router';
 
@@ -192,11 +192,11 @@ describe('the three situations', () => {
     const h = harness();
     await configureFirebase();
     const close = vi.fn();
-    const signOut = whileOverlayUp(close);
+    setPageOpener({ open: async () => true, closeOverlays: close });
     h.deliver('resume', payload as PushPayload);
     await flush();
     expect(close).toHaveBeenCalledTimes(closed);
-    signOut();
+    setPageOpener(null);
   });
 
   it('foreground: shows the banner; its button opens the page over 500 ms', async () => {

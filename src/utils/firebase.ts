@@ -3,9 +3,8 @@
 // A notification names a page by its route path; a path the route table does not know, or one
 // it cannot build, is logged and opens nothing.
 import { globals } from './globals';
-import { router, type NavigateOptions } from './router';
+import { closeOverlays, router, type NavigateOptions } from './router';
 import { pushAdapter, type PushAdapter, type PushPayload } from '../platform/push';
-import { closeOverlays } from './overlays';
 
 export const push = {
   /** The path named by the notification that launched the app; read by the splash. */

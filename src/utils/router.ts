@@ -29,6 +29,8 @@ export interface PageOpener {
    * Answers whether a page was opened (a replace whose caller has closed opens none).
    */
   open(element: ReactElement, path: string, options: NavigateOptions, context: unknown): Promise<boolean>;
+  /** Closes the overlays that back would close (a sheet, the video player, the banner). */
+  closeOverlays?(): void;
 }
 
 let opener: PageOpener | null = null;
@@ -38,6 +40,11 @@ const pending: { element: ReactElement; path: string; options: NavigateOptions; 
 export function setPageOpener(o: PageOpener | null): void {
   opener = o;
   if (o) for (const p of pending.splice(0)) void o.open(p.element, p.path, p.options, p.context);
+}
+
+/** Closes what lies over every page, as the page stack knows it; nothing before it is mounted. */
+export function closeOverlays(): void {
+  opener?.closeOverlays?.();
 }
 
 /** Splits "path?query" into the bare path (with a leading "/") and its parameters. */

@@ -9,7 +9,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import { IonModal } from '@ionic/react';
 import { text } from '../../utils/translations_manager';
 import { currentDirection } from '../../utils/formatting';
-import { whileOverlayUp } from '../../utils/overlays';
 import './notification_banner.css';
 
 interface Banner {
@@ -62,10 +61,6 @@ export function NotificationBannerHost(): ReactElement {
     mountedHosts++;
     return () => { mountedHosts--; };
   }, []);
-
-  // Closed from outside (a page opened from the system tray): nothing is opened.
-  const up = banner !== null;
-  useEffect(() => (up ? whileOverlayUp(() => { pendingOpen.current = null; void modal.current?.dismiss(); }) : undefined), [up]);
 
   const onButton = (): void => {
     if (!banner) return;

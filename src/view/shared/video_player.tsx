@@ -7,7 +7,6 @@ import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { text } from '../../utils/translations_manager';
 import { onAppVisibility } from '../../platform/app_visibility';
-import { whileOverlayUp } from '../../utils/overlays';
 import './shared_elements.css';
 
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
@@ -33,7 +32,6 @@ export function VideoPlayer({ videoId, onClosed }: { videoId: string; onClosed: 
   useEffect(() => onAppVisibility((visible) => {
     if (!visible) frame.current?.contentWindow?.postMessage(PAUSE_COMMAND, EMBED_ORIGIN);
   }), []);
-  useEffect(() => whileOverlayUp(() => setOpen(false)), []);
   const src = embedUrl(videoId);
   if (!src) return null;
   return (
