@@ -4,6 +4,7 @@ import { buildCsp } from './scripts/csp.mjs';
 import { sqliteWasm } from './scripts/sqlite-wasm.mjs';
 import { ionicSplit } from './scripts/ionic-split.mjs';
 import { startChunk, startChunkGroups } from './scripts/start-chunk.mjs';
+import { retryImport } from './scripts/retry-import.mjs';
 
 // The demo settings live in .env.demo; `--mode e2e` layers .env.e2e (the test seam) on top.
 // Values already present in the process environment always win, so the same sources build
@@ -24,6 +25,8 @@ export default defineConfig(({ mode }) => {
       sqliteWasm(),
       // Only what a page uses of Ionic goes into its chunk (the start-up bundle stays small).
       ionicSplit(),
+      // A lazily loaded chunk whose fetch failed is asked for again under an address of its own.
+      retryImport(),
       // The splash, dashboard and home code in one chunk asked for with the entry.
       startChunk(),
       {

@@ -25,10 +25,13 @@ async function expectOneChunkReport(app: App): Promise<void> {
   expect(list.events[0].exception?.map((x) => x.value).join(' ')).toMatch(/dynamically imported module/);
 }
 
-/** Every request for the chunk whose file name begins with `chunk` fails, until `unblock`. */
+/**
+ * Every request for the chunk whose file name begins with `chunk` fails, until `unblock`: also
+ * under the address of its own that a try after a failure asks for (`?retry=N`).
+ */
 async function blockChunk(page: Page, chunk: string): Promise<{ tries: () => number; unblock: () => Promise<void> }> {
   let tries = 0;
-  const pattern = `**/assets/${chunk}-*.js`;
+  const pattern = new RegExp(`/assets/${chunk.replace(/[.]/g, '\\.')}-[^/?]*\\.js(\\?retry=\\d+)?$`);
   await page.route(pattern, (route) => { tries++; return route.abort('internetdisconnected'); });
   return { tries: () => tries, unblock: () => page.unroute(pattern) };
 }
