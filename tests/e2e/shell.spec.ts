@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, type App, PRELOAD_PATHS } from './helpers';
+import { test, expect, bothLanguages, type App, PRELOAD_PATHS } from './helpers';
 import type { Page } from '@playwright/test';
 
 const PRELOAD = PRELOAD_PATHS;
@@ -153,6 +153,43 @@ test.describe('start-up and preload', () => {
       expect(countOf(retried, '/content/ar/albums-json')).toBe(0);
     });
   }
+  // The first attempt's playlist request is still on its way when "try again" asks for it anew,
+  // and it is answered last, after the home tab's own playlist, with a playlist that has emptied
+  // meanwhile. The videos the app holds must stay those of the newer answers.
+  bothLanguages('after "try again", an answer of the first attempt that comes in late changes nothing', async ({ app, page, lang }) => {
+    test.setTimeout(90_000);
+    const PLAYLIST = '/youtube/v3/playlistItems';
+    const LATE_MS = 8000;
+    const answered: string[] = [];
+    const done = (r: { url: () => string }): void => { if (new URL(r.url()).pathname === PLAYLIST) answered.push(r.url()); };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+    // The stadiums fail at once, so the splash offers to try again while the playlist is late.
+    await app.fault({ path: '/league/api/v1/stadiums', status: 500, times: 1 });
+    await app.fault({ path: PLAYLIST, delayMs: LATE_MS, times: 1 });
+    await app.open({ lang, wait: 'none' });
+    await expect(page.locator('.zel-splash-retry')).toBeVisible({ timeout: 20_000 });
+    await app.shot('splash-try-again');
+    await page.locator('.zel-splash-retry').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/dashboard?index=0', { timeout: 20_000 });
+    await expect(top(page).locator('.zel-home-blocks')).toBeVisible();
+    // The retry's playlist and the home tab's are in; the first attempt's is not.
+    await expect.poll(() => answered.length, { timeout: 15_000 }).toBe(2);
+    const { log } = (await app.demo.control('requests')) as { log: { pathname: string; status: number | null }[] };
+    expect(log.filter((r) => r.pathname === PLAYLIST).map((r) => r.status)).toEqual([null, 200, 200]);
+    await app.mode({ emptyPlaylist: true });
+    await expect.poll(() => answered.length, { timeout: LATE_MS + 10_000 }).toBe(3);
+    await page.waitForTimeout(500);
+    expect(app.logs.filter((l) => l === 'Splash: youtube')).toHaveLength(1);
+    // The videos tab shows what the app holds until its own playlist comes, which here is never.
+    await app.fault({ path: PLAYLIST, hang: true });
+    await app.navigate('/dashboard?index=6');
+    const pane = top(page).getByTestId('videos-pane');
+    await expect(pane).toBeVisible();
+    // One page of the playlist, as every answer before the late one held.
+    await expect(pane.locator('.zel-videos-item')).toHaveCount(20);
+    await app.shot('videos-after-splash-retry');
+  });
 });
 
 test.describe('crash reports', () => {

@@ -193,6 +193,53 @@ describe('splash preload', () => {
     p.dispose();
   });
 
+  // "Try again" asks anew for what has not come, while the earlier attempt's request may still be
+  // on its way, with older data: whichever of the two lands first, the stores end up with the
+  // newer answer, the splash leaves on it, and it leaves once.
+  describe('an earlier attempt\'s answer still on its way after "try again"', () => {
+    const seasons = (id: number) => SeasonList.fromJson({ data: { a: season(id, String(id), 'opta-' + id), last: 'x' } });
+    const cases = [
+      { op: 'getGames', older: new Matches([new Game({ id: 1 })]), newer: new Matches([new Game({ id: 2 })]), store: () => games.matches },
+      { op: 'getSeasons', older: seasons(8), newer: seasons(9), store: () => globals.seasonList },
+    ] as const;
+    const orders = [['newer', 'older'], ['older', 'newer']] as const;
+
+    it.each(cases.flatMap((c) => orders.map((order) => [c.op, order.join(' then '), c, order] as const)))(
+      '%s, %s', async (_op, _order, { op, older, newer, store }, order) => {
+        let newsFails = true;
+        const pending: ((answer: unknown) => void)[] = [];
+        const seasonAsked: unknown[] = [];
+        const { repo } = fakeRepository({
+          getNews: async () => { if (newsFails) throw new Error('news down'); return new NewsList([]); },
+          [op]: () => new Promise((resolve) => { pending.push(resolve); }),
+          getClubs: async () => { seasonAsked.push(globals.currentSeasonID); return new ClubList([]); },
+          getStandings: async () => { seasonAsked.push(globals.currentSeasonID); return { data: { total: [] } }; },
+        });
+        const handedOver: unknown[] = [];
+        const counts: number[] = [];
+        const relay = new PreloadRelay(11, () => handedOver.push(store()), (n) => counts.push(n));
+        const p = new SplashPresenter(relay, repo);
+        p.getAll();
+        await flush();
+        newsFails = false;
+        p.retry();
+        await flush();
+        expect(pending).toHaveLength(2);
+        const answers = { older, newer };
+        const release = { older: pending[0], newer: pending[1] };
+        for (const which of order) {
+          release[which](answers[which]);
+          await flush();
+        }
+        expect(store()).toBe(newer);
+        expect(handedOver).toEqual([newer]);
+        expect(counts.at(-1)).toBe(11);
+        // The clubs and the table are asked for the season of the answer that counted.
+        if (op === 'getSeasons') expect(seasonAsked).toEqual([9, 9]);
+        p.dispose();
+      });
+  });
+
   it('a late failure of a request that "try again" has asked for anew does not bring the message back', async () => {
     vi.useFakeTimers();
     const pending: { resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];

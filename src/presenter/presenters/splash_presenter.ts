@@ -94,31 +94,36 @@ export class SplashPresenter {
   }
 
   private start(op: PreloadOp): void {
-    // A request of an earlier attempt that never answered is asked again; whichever answer
-    // comes first is counted, once.
+    // A request of an earlier attempt that never answered is asked again.
     if (this.arrived.has(op) || this.inFlight.get(op) === this.attempt) return;
     const attempt = this.attempt;
     this.inFlight.set(op, attempt);
+    // Only the newest request for an operation counts. Once "try again" has asked anew, the
+    // earlier request's answer may still come, before or after the new one and with older data
+    // (another season, an older schedule): it must neither overwrite the stores nor be counted,
+    // or the splash could leave on it. Once false this stays false: a later attempt has taken
+    // the operation over, or its own request has failed.
+    const counts = (): boolean => this.inFlight.get(op) === attempt;
     let run: Promise<unknown>;
     try {
-      run = this.runOp(op);
+      run = this.runOp(op, counts);
     } catch (err) {
       // Errors thrown while starting a request are only logged.
       console.log(String((err as Error)?.message ?? err));
-      if (this.inFlight.get(op) === attempt) this.inFlight.delete(op);
+      if (counts()) this.inFlight.delete(op);
       return;
     }
     run.then(
       (answer) => {
-        if (this.inFlight.get(op) === attempt) this.inFlight.delete(op);
-        if (this.arrived.has(op)) return;
+        if (!counts()) return;
+        this.inFlight.delete(op);
         this.arrived.add(op);
         if (op === 'getSeasons') { this.start('getClubs'); this.start('getStandings'); }
         if (!this.disposed) this.view.requestSuccess(answer);
         if (this.arrived.size >= this.answers && this.patience) { clearTimeout(this.patience); this.patience = null; }
       },
       (err) => {
-        if (this.inFlight.get(op) === attempt) this.inFlight.delete(op);
+        if (counts()) this.inFlight.delete(op);
         // The failure is reported once; the user sees the splash's message with "try again".
         if (!this.reported) { this.reported = true; void reportError(err); }
         if (attempt === this.attempt) this.showFailure();
@@ -126,24 +131,29 @@ export class SplashPresenter {
     );
   }
 
-  private runOp(op: PreloadOp): Promise<unknown> {
+  /**
+   * Starts one operation. Each asks `counts` once its answer is in: only then does it fill the
+   * stores and write its log line.
+   */
+  private runOp(op: PreloadOp, counts: () => boolean): Promise<unknown> {
     switch (op) {
-      case 'sendFirebaseToken': return this.sendFirebaseToken();
-      case 'getVideos': return this.getVideos();
-      case 'getNews': return this.getNews();
-      case 'getAlbums': return this.getAlbums();
-      case 'getSupporters': return this.getSupporters();
-      case 'getGames': return this.getGames();
-      case 'getAllStadiums': return this.getAllStadiums();
-      case 'getSeasons': return this.getSeasons();
-      case 'getClubsList': return this.getClubsList();
-      case 'getClubs': return this.getClubs();
-      case 'getStandings': return this.getStandings();
+      case 'sendFirebaseToken': return this.sendFirebaseToken(counts);
+      case 'getVideos': return this.getVideos(counts);
+      case 'getNews': return this.getNews(counts);
+      case 'getAlbums': return this.getAlbums(counts);
+      case 'getSupporters': return this.getSupporters(counts);
+      case 'getGames': return this.getGames(counts);
+      case 'getAllStadiums': return this.getAllStadiums(counts);
+      case 'getSeasons': return this.getSeasons(counts);
+      case 'getClubsList': return this.getClubsList(counts);
+      case 'getClubs': return this.getClubs(counts);
+      case 'getStandings': return this.getStandings(counts);
     }
   }
 
-  async getVideos(): Promise<unknown> {
+  async getVideos(counts: () => boolean): Promise<unknown> {
     const playlist = await this.repository.getVideos();
+    if (!counts()) return playlist;
     games.youtubeVideo = playlist;
     games.youtubeVideos = [];
     for (const v of YVideo.listFrom(playlist)) games.youtubeVideos.push(v);
@@ -155,25 +165,29 @@ export class SplashPresenter {
     console.log('Splash: youtube');
     return playlist;
   }
-  async getNews(): Promise<unknown> {
+  async getNews(counts: () => boolean): Promise<unknown> {
     const list = await this.repository.getNews();
+    if (!counts()) return list;
     news.newsList = list;
     console.log('Splash: news');
     return list;
   }
-  async getAlbums(): Promise<unknown> {
+  async getAlbums(counts: () => boolean): Promise<unknown> {
     const list = await this.repository.getAlbums();
+    if (!counts()) return list;
     albums.albumList = list;
     console.log('Splash: albums');
     return list;
   }
-  async getSupporters(): Promise<unknown> {
+  async getSupporters(counts: () => boolean): Promise<unknown> {
     const list = await this.repository.getSupporters();
+    if (!counts()) return list;
     console.log('Splash: supporters');
     return list;
   }
-  async getGames(): Promise<unknown> {
+  async getGames(counts: () => boolean): Promise<unknown> {
     const m = await this.repository.getGames();
+    if (!counts()) return m;
     games.matches = m;
     // Split at once: a schedule tab opened before the home screen's own schedule answer (a slow
     // network, or back from a match a notification opened) picks its round from these lists,
@@ -182,13 +196,15 @@ export class SplashPresenter {
     console.log('Splash: matches');
     return m;
   }
-  async getAllStadiums(): Promise<unknown> {
+  async getAllStadiums(counts: () => boolean): Promise<unknown> {
     const s = await this.repository.getStadiums();
+    if (!counts()) return s;
     console.log('Splash: stadiums');
     return s;
   }
-  async getSeasons(): Promise<unknown> {
+  async getSeasons(counts: () => boolean): Promise<unknown> {
     const list = await this.repository.getSeasons();
+    if (!counts()) return list;
     globals.seasonList = list;
     const last = list.seasons[list.seasons.length - 1];
     if (last) {
@@ -198,20 +214,23 @@ export class SplashPresenter {
     console.log('Splash: seasons');
     return list;
   }
-  async getClubsList(): Promise<unknown> {
+  async getClubsList(counts: () => boolean): Promise<unknown> {
     const list = await this.repository.getClubsList();
+    if (!counts()) return list;
     stats.clubsList = list;
     console.log('Splash: getClubsList');
     return list;
   }
-  async getClubs(): Promise<unknown> {
+  async getClubs(counts: () => boolean): Promise<unknown> {
     const list = await this.repository.getClubs();
+    if (!counts()) return list;
     stats.clubList11 = list;
     console.log('Splash: clubs');
     return list;
   }
-  async getStandings(): Promise<unknown> {
+  async getStandings(counts: () => boolean): Promise<unknown> {
     const s = await this.repository.getStandings();
+    if (!counts()) return s;
     games.standings = s;
     console.log('Splash: standings');
     return s;
@@ -221,7 +240,7 @@ export class SplashPresenter {
     return getDeviceId();
   }
 
-  async sendFirebaseToken(): Promise<unknown> {
+  async sendFirebaseToken(counts: () => boolean): Promise<unknown> {
     // The token fetch starts just before the preload does; its answer is what gets registered.
     await tokenSettled();
     const deviceId = (await this.getDeviceId()) ?? '';
@@ -230,10 +249,11 @@ export class SplashPresenter {
     const token = globals.firebaseToken;
     if (token !== null && token !== '') {
       const answer = await this.repository.sendFirebaseToken(deviceId, userTableId);
+      if (!counts()) return answer;
       console.log(answer.message);
       return answer;
     }
-    console.log('empty token');
+    if (counts()) console.log('empty token');
     return 'empty token';
   }
 
