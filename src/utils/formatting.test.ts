@@ -19,7 +19,7 @@ vi.mock('@capacitor/preferences', () => ({
 
 import { globals } from './globals';
 import {
-  adjustDate, adjustDateSafe, adjustTime, adjustTimeSafe, capt, currentDirection, currentDirectionMore,
+  adjustDate, adjustDateSafe, adjustTime, adjustTimeSafe, calendarDate, capt, currentDirection, currentDirectionMore,
   dayTime, dayTimeSafe, firstLaunch, getLang, roundNo, safeFormat, title,
 } from './formatting';
 import { translationsManager } from './translations_manager';
@@ -121,7 +121,8 @@ describe('kick-off time', () => {
     }
   });
 
-  it.each(['', '1', 'ab:cd', ' 9:00', '-1:00'])('raw formatters refuse %j', (bad) => {
+  // The last four name no time of day: read as they stand, 25:70 would be drawn as 13:70 PM.
+  it.each(['', '1', 'ab:cd', ' 9:00', '-1:00', '24:00', '25:70', '23:60', '99:99'])('raw formatters refuse %j', (bad) => {
     expect(() => dayTime(bad)).toThrow();
     expect(() => adjustTime(bad)).toThrow();
   });
@@ -169,11 +170,69 @@ describe('match date line', () => {
   });
 
   it.each([
+    ['2024-02-29', 'Thu, 29 Feb '],
+    ['2000-02-29', 'Thu, 29 Feb '],
+    ['2024-12-31', 'Thu, 31 Dec '],
+    ['2024-01-01', 'Thu, 01 Jan '],
+    ['2023-02-29', ''],
+    ['1900-02-29', ''],
+    ['2024-02-30', ''],
+    ['2024-04-31', ''],
+    ['2024-13-01', ''],
+    ['2024-00-10', ''],
+    ['2024-06-00', ''],
+    ['2024-06-32', ''],
+  ])('the date cell of %s is %j', async (date, expected) => {
+    await loadLanguage('en');
+    globals.currentLang = EN;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(adjustDateSafe(date, 'Thursday')).toBe(expected);
+    expect(log).toHaveBeenCalledTimes(expected === '' ? 1 : 0);
+    log.mockRestore();
+  });
+
+  it.each([
     ['2024-03', 'Friday'],
     ['2024-03-14', 'Fri'],
     ['', ''],
   ])('the raw adjustDate refuses (%j, %j)', (date, day) => {
     expect(() => adjustDate(date, day)).toThrow();
+  });
+});
+
+describe('calendar dates', () => {
+  it.each([
+    ['2024-02-29', { year: 2024, month: 2, day: 29 }],
+    ['2024-02-29 18:00:00', { year: 2024, month: 2, day: 29 }],
+    ['2000-02-29', { year: 2000, month: 2, day: 29 }],
+    ['2024-12-31', { year: 2024, month: 12, day: 31 }],
+    ['2025-01-01', { year: 2025, month: 1, day: 1 }],
+    ['2023-02-29', null],
+    ['2100-02-29', null],
+    ['2024-02-30', null],
+    ['2024-04-31', null],
+    ['2024-13-01', null],
+    ['2024-00-10', null],
+    ['2024-06-00', null],
+    ['2024-3-14', null],
+    ['soon', null],
+    ['', null],
+    [null, null],
+  ])('%j is %j', (text, expected) => {
+    expect(calendarDate(text)).toEqual(expected);
+  });
+
+  it('takes every real day as it is written: three years, and the Februaries of 1900, 2000 and 2100', () => {
+    const days: Date[] = [];
+    for (let t = Date.UTC(2023, 0, 1); t <= Date.UTC(2025, 11, 31); t += 86_400_000) days.push(new Date(t));
+    for (const year of [1900, 2000, 2100]) {
+      for (let t = Date.UTC(year, 1, 1); t < Date.UTC(year, 2, 1); t += 86_400_000) days.push(new Date(t));
+    }
+    const misread = days
+      .map((d) => [d.toISOString().slice(0, 10), { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() }] as const)
+      .filter(([text, parts]) => JSON.stringify(calendarDate(text)) !== JSON.stringify(parts));
+    expect(misread).toEqual([]);
+    expect(days).toHaveLength(365 + 366 + 365 + 28 + 29 + 28);
   });
 });
 

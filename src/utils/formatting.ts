@@ -76,12 +76,41 @@ export function currentDirectionMore(): TextDirection {
   return isArabic() ? 'ltr' : 'rtl';
 }
 
-/** The hour of an "HH:MM" text; throws when its first two characters are not decimal digits. */
+/**
+ * The hour of an "HH:MM" text; throws when its first two characters are not decimal digits, or
+ * when it names no time of day (an hour past 23, or minutes past 59): "25:70" would otherwise be
+ * drawn as a kick-off at 13:70 PM.
+ */
 function hourOf(time: string): number {
   if (typeof time !== 'string' || !/^[0-9]{2}/.test(time)) {
     throw new RangeError(`not a kick-off time: ${JSON.stringify(time)}`);
   }
-  return Number.parseInt(time.slice(0, 2), 10);
+  const hour = Number.parseInt(time.slice(0, 2), 10);
+  const minutes = /^[0-9]{2}:([0-9]{2})/.exec(time);
+  if (hour > 23 || (minutes !== null && Number.parseInt(minutes[1], 10) > 59)) {
+    throw new RangeError(`no such time of day: ${JSON.stringify(time)}`);
+  }
+  return hour;
+}
+
+/** A calendar day: the year as written, the month 1 to 12 and the day of the month. */
+export interface CalendarDate { year: number; month: number; day: number }
+
+const DATE_FORM = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/**
+ * The "YYYY-MM-DD" date a text begins with, or null when it begins with none, or with a day that
+ * does not exist ("2024-02-30", "2023-02-29", "2024-13-01", "2024-04-00"). The Date constructor
+ * would roll such a day over into a real one (the 1st of March, January of the next year), and a
+ * wrong day would be shown, or decide a round. The day is built in UTC and must come back as it
+ * was written, so the calendar asked is the constructor's own, leap years included.
+ */
+export function calendarDate(text: string | null | undefined): CalendarDate | null {
+  const m = DATE_FORM.exec(text ?? '');
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const built = new Date(Date.UTC(year, month - 1, day));
+  return built.getUTCMonth() === month - 1 && built.getUTCDate() === day ? { year, month, day } : null;
 }
 
 /**
@@ -117,6 +146,10 @@ export function adjustDate(date: string, dayText: string): string {
   }
   if (typeof date !== 'string' || date.length < 8) {
     throw new RangeError(`date text too short: ${JSON.stringify(date)}`);
+  }
+  // A date in the service's form that names no real day has no day and month to show.
+  if (DATE_FORM.test(date) && calendarDate(date) === null) {
+    throw new RangeError(`no such day: ${JSON.stringify(date)}`);
   }
   const t = (key: string) => translationsManager.text(key);
   const dayName = t(dayText.slice(0, 4));

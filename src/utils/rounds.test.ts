@@ -146,6 +146,28 @@ describe('current-round rule, both copies', () => {
   });
 });
 
+describe('a day that does not exist is never "today"', () => {
+  // The Date constructor rolls such a day over into a real one: the finished round would stay on
+  // screen on the day it rolls into. [last finished match, clock, round shown by both screens]
+  const cases: Array<[string, string, number]> = [
+    ['2024-02-29 18:00', '2024-02-29T21:00:00', 4],
+    ['2024-02-29 18:00', '2024-03-01T10:00:00', 5],
+    ['2024-12-31 18:00', '2024-12-31T22:00:00', 4],
+    ['2024-02-30 18:00', '2024-03-01T12:00:00', 5],
+    ['2023-02-29 18:00', '2023-03-01T12:00:00', 5],
+    ['2024-13-01 18:00', '2025-01-01T12:00:00', 5],
+    ['2024-03-00 18:00', '2024-02-29T12:00:00', 5],
+    ['2024-04-31 18:00', '2024-05-01T12:00:00', 5],
+  ];
+
+  it.each(cases)('finished %s, at %s: round %i', (finished, now, round) => {
+    const store = storeOf([f(4, finished), u(5)]);
+    setClock(at(now));
+    expect(setRoundNum(store)).toBe(round);
+    expect(setupActiveRounds(store)).toBe(round);
+  });
+});
+
 describe('the day turns at local midnight, not at midnight UTC', () => {
   // Three hours ahead of UTC: just after local midnight it is still the previous day in UTC.
   const savedTz = process.env.TZ;

@@ -6,6 +6,7 @@
 import type { Game } from '../model/classes/matches.class';
 import { games, type GamesStore } from './lists/games';
 import { globals } from './globals';
+import { calendarDate } from './formatting';
 
 /** The parts of the games store that the round logic reads and writes. */
 export type ScheduleStore = Pick<GamesStore, 'matches' | 'finishedGames' | 'currentGames' | 'futureGames'>;
@@ -68,14 +69,16 @@ export function matchesOfRound(data: readonly Game[], round: number): Game[] {
 // Day counts
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const DATE_PREFIX = /^(\d{4})-(\d{2})-(\d{2})/;
 
-/** Local midnight of the date in the first ten characters of `date_georgian`; null when there is none. */
+/**
+ * Local midnight of the date in the first ten characters of `date_georgian`; null when there is
+ * none, or when it names a day that does not exist (which the Date constructor would roll over
+ * into another day, and so perhaps into "today").
+ */
 export function matchDay(game: Game): Date | null {
-  const m = DATE_PREFIX.exec(game.date_georgian ?? '');
-  if (!m) return null;
-  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Number.isNaN(day.getTime()) ? null : day;
+  const date = calendarDate(game.date_georgian);
+  if (!date) return null;
+  return new Date(date.year, date.month - 1, date.day);
 }
 
 /**

@@ -30,6 +30,22 @@ describe('statusCell', () => {
     expect(cell.kind === 'kickoff' && cell.date).toBe('*Frid, 08 *03 ');
   });
 
+  it.each([
+    // date_gregorian, [time, suffix, date] drawn
+    ['2024-02-29 19:30:00', [' 07:30', ' PM', '*Frid, 29 *02 ']],
+    ['2024-12-31 00:00:00', [' 00:00', ' AM', '*Frid, 31 *12 ']],
+    ['2024-02-30 19:30:00', [' 07:30', ' PM', '']],
+    ['2023-02-29 19:30:00', [' 07:30', ' PM', '']],
+    ['2024-13-01 19:30:00', [' 07:30', ' PM', '']],
+    ['2024-03-08 25:70:00', ['', '', '*Frid, 08 *03 ']],
+    ['2024-03-08 24:00:00', ['', '', '*Frid, 08 *03 ']],
+    ['2024-03-08 19:60:00', ['', '', '*Frid, 08 *03 ']],
+  ])('a match not yet played on %s draws %j', (date_georgian, [time, suffix, date]) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(statusCell(new Game({ ...base, date_georgian, status: 0 }))).toEqual({ kind: 'kickoff', time, suffix, date });
+    log.mockRestore();
+  });
+
   it('draws empty texts rather than failing when the date of a future match is malformed', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(statusCell(new Game({ status: 0, date_georgian: 'soon', date_hijri: null }))).toEqual({ kind: 'kickoff', time: '', suffix: '', date: '' });

@@ -42,6 +42,13 @@ describe('date headings of the schedule', () => {
     expect(first.heading).toBe('*Frid, 09 *03 ');
   });
 
+  it('gives a day that does not exist an empty heading of its own, not the day it would roll into', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const items = scheduleItems(schedule('1/30 1/32 1/32 1/31'), 1);
+    expect(items.map((it) => it.heading)).toEqual(['*Frid, 30 *03 ', '', null, '*Frid, 31 *03 ']);
+    log.mockRestore();
+  });
+
   it('lists nothing for an empty schedule or an unset round', () => {
     expect(scheduleItems([], 1)).toEqual([]);
     expect(scheduleItems(schedule('1/1'), undefined)).toEqual([]);
