@@ -43,10 +43,10 @@ function normalise(path) {
  */
 export function rewriteChunkImports(code, fileName, retryable) {
   let changed = false;
-  const rewritten = code.replace(CHUNK_IMPORT, (call, quote, spec) => {
-    if (!retryable(normalise(dirOf(fileName) + spec))) return call;
+  const rewritten = code.replace(CHUNK_IMPORT, (call, quote, address) => {
+    if (!retryable(normalise(dirOf(fileName) + address))) return call;
     changed = true;
-    return `__zelImport(${quote}${spec}${quote},import.meta.url)`;
+    return `__zelImport(${quote}${address}${quote},import.meta.url)`;
   });
   if (!changed) return code;
   const hint = LEADING_HINT.exec(rewritten)?.[0] ?? '';
