@@ -163,21 +163,81 @@ describe('video cache on SQLite', () => {
 });
 
 describe('a cache file that is not what this version writes', () => {
-  const OLD_TABLE = 'CREATE TABLE youtube_table(id TEXT NOT NULL, image TEXT NOT NULL)';
-  const NEW_TABLE = 'CREATE TABLE youtube_table(id TEXT NOT NULL, image TEXT NOT NULL, caption TEXT NOT NULL)';
-  // Each case leaves a file on the "disk" as an earlier run could have; the next run reads it.
-  const cases: [string, string, string[]][] = [
-    ['an older layout without the caption column', OLD_TABLE, ["INSERT INTO youtube_table VALUES ('o1', 'https://img.example/o1.jpg')"]],
-    ['a file whose table is gone', NEW_TABLE, ['DROP TABLE youtube_table']],
-    ['a file never marked with its version that holds the table already', NEW_TABLE, ["INSERT INTO youtube_table VALUES ('u1', 'i', 'c')", 'PRAGMA user_version = 0']],
-  ];
+  const OWN_TABLE = 'CREATE TABLE youtube_table(id TEXT NOT NULL, image TEXT NOT NULL, caption TEXT NOT NULL)';
 
-  it.each(cases)('%s: the read fails and the videos on show stay as they were', async (_name, create, after) => {
+  /** Leaves a file on the "disk" as an earlier run, or another program, could have. */
+  async function earlierFile(create: string, after: string[]): Promise<Map<string, Uint8Array>> {
     const files = new Map<string, Uint8Array>();
     const earlier = await sqlJsDriver({ files }).open(NAME, { version: 1, onCreate: [create] });
     for (const sql of after) await earlier.execute(sql);
     await earlier.close();
+    return files;
+  }
 
+  function run(files: Map<string, Uint8Array>, reports: Error[]) {
+    const store = { youtubeVideos: [] as YVideo[] };
+    return { store, cache: new DbHelper(sqlJsDriver({ files }), store, (err) => reports.push(err)) };
+  }
+
+  const foreign: [string, string, string[], RegExp][] = [
+    ['an older layout without the caption column', 'CREATE TABLE youtube_table(id TEXT NOT NULL, image TEXT NOT NULL)',
+      ["INSERT INTO youtube_table VALUES ('o1', 'https://img.example/o1.jpg')"], /\(id TEXT NOT NULL, image TEXT NOT NULL\)/],
+    ['a layout with a key and a column more', 'CREATE TABLE youtube_table(id INTEGER PRIMARY KEY, image TEXT NOT NULL, caption TEXT NOT NULL, added TEXT)',
+      ["INSERT INTO youtube_table VALUES (7, 'i', 'c', 'yesterday')"], /id INTEGER, image TEXT NOT NULL, caption TEXT NOT NULL, added TEXT/],
+    ['the same columns, but nullable', 'CREATE TABLE youtube_table(id TEXT, image TEXT, caption TEXT)',
+      ["INSERT INTO youtube_table VALUES ('n1', NULL, 'no image')"], /\(id TEXT, image TEXT, caption TEXT\)/],
+    ['a file whose table is gone', OWN_TABLE, ['DROP TABLE youtube_table'], /no table/],
+  ];
+
+  it.each(foreign)('%s: the table is made anew at the opening and caches again, with one report', async (_name, create, after, layout) => {
+    const files = await earlierFile(create, after);
+    const reports: Error[] = [];
+    const first = run(files, reports);
+    // The table is put right before the first operation: the old rows are gone, the read is empty.
+    await expect(first.cache.getAllData()).resolves.toBe(false);
+    const list = videos(4, 'fresh');
+    await expect(first.cache.addValueToTable(list)).resolves.toBe(true);
+    await expect(first.cache.getAllData()).resolves.toBe(true);
+    expect(plain(first.store.youtubeVideos)).toEqual(plain(list));
+    const db = await first.cache.database;
+    expect(await db.query("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'")).toEqual([
+      { type: 'table', name: 'youtube_table', sql: OWN_TABLE },
+    ]);
+    expect(reports).toHaveLength(1);
+    expect(reports[0].message).toMatch(layout);
+
+    // The next run finds the table right: it keeps the rows and reports nothing more.
+    const next = run(files, reports);
+    await expect(next.cache.getAllData()).resolves.toBe(true);
+    expect(plain(next.store.youtubeVideos)).toEqual(plain(list));
+    await expect(next.cache.addValueToTable(videos(2, 'later'))).resolves.toBe(true);
+    expect(reports).toHaveLength(1);
+  });
+
+  it('a file in the right layout keeps its rows, and its layout is looked at once per opening', async () => {
+    const files = await earlierFile(OWN_TABLE, ["INSERT INTO youtube_table VALUES ('k1', 'https://img.example/k1.jpg', 'Kept')"]);
+    const asked: string[] = [];
+    const inner = sqlJsDriver({ files });
+    const watching: SqlDriver = {
+      async open(name, schema) {
+        const db = await inner.open(name, schema);
+        return { ...db, query: (sql, values) => { asked.push(sql); return db.query(sql, values); } };
+      },
+    };
+    const reports: Error[] = [];
+    const store = { youtubeVideos: [] as YVideo[] };
+    const cache = new DbHelper(watching, store, (err) => reports.push(err));
+    await expect(cache.getAllData()).resolves.toBe(true);
+    expect(plain(store.youtubeVideos)).toEqual([{ id: 'k1', image: 'https://img.example/k1.jpg', caption: 'Kept' }]);
+    await cache.addValueToTable(videos(2));
+    await cache.addValueToTable(videos(3));
+    await cache.getAllData();
+    expect(asked.filter((sql) => /table_info/i.test(sql))).toHaveLength(1);
+    expect(reports).toEqual([]);
+  });
+
+  it('a file never marked with its version that holds the table already: the read fails and the videos on show stay as they were', async () => {
+    const files = await earlierFile(OWN_TABLE, ["INSERT INTO youtube_table VALUES ('u1', 'i', 'c')", 'PRAGMA user_version = 0']);
     const shown = videos(3, 'shown');
     const store = { youtubeVideos: shown };
     const cache = new DbHelper(sqlJsDriver({ files }), store);
