@@ -15,7 +15,7 @@ function videos(n: number, tag = 'v'): YVideo[] {
 const plain = (list: readonly YVideo[]) => list.map((v) => ({ id: v.id, image: v.image, caption: v.caption }));
 
 function fixture(driver: SqlJsDriver = sqlJsDriver()) {
-  const store = { youtubeVideos: [] as YVideo[] };
+  const store = { youtubeVideo: null, youtubeVideos: [] as YVideo[] };
   return { driver, store, cache: new DbHelper(driver, store) };
 }
 
@@ -175,7 +175,7 @@ describe('a cache file that is not what this version writes', () => {
   }
 
   function run(files: Map<string, Uint8Array>, reports: Error[]) {
-    const store = { youtubeVideos: [] as YVideo[] };
+    const store = { youtubeVideo: null, youtubeVideos: [] as YVideo[] };
     return { store, cache: new DbHelper(sqlJsDriver({ files }), store, (err) => reports.push(err)) };
   }
 
@@ -225,7 +225,7 @@ describe('a cache file that is not what this version writes', () => {
       },
     };
     const reports: Error[] = [];
-    const store = { youtubeVideos: [] as YVideo[] };
+    const store = { youtubeVideo: null, youtubeVideos: [] as YVideo[] };
     const cache = new DbHelper(watching, store, (err) => reports.push(err));
     await expect(cache.getAllData()).resolves.toBe(true);
     expect(plain(store.youtubeVideos)).toEqual([{ id: 'k1', image: 'https://img.example/k1.jpg', caption: 'Kept' }]);
@@ -239,7 +239,7 @@ describe('a cache file that is not what this version writes', () => {
   it('a file never marked with its version that holds the table already: the read fails and the videos on show stay as they were', async () => {
     const files = await earlierFile(OWN_TABLE, ["INSERT INTO youtube_table VALUES ('u1', 'i', 'c')", 'PRAGMA user_version = 0']);
     const shown = videos(3, 'shown');
-    const store = { youtubeVideos: shown };
+    const store = { youtubeVideo: null, youtubeVideos: shown };
     const cache = new DbHelper(sqlJsDriver({ files }), store);
     await expect(cache.getAllData()).rejects.toThrow();
     expect(store.youtubeVideos).toBe(shown);
@@ -263,7 +263,7 @@ describe('opening the database', () => {
 
   it('opens the file once for several first uses at the same moment', async () => {
     const { driver, opens } = counting(sqlJsDriver());
-    const cache = new DbHelper(driver, { youtubeVideos: [] });
+    const cache = new DbHelper(driver, { youtubeVideo: null, youtubeVideos: [] });
     const [a, b] = [cache.database, cache.database];
     await Promise.all([cache.getAllData(), cache.addValueToTable(videos(2)), cache.deleteAllData(), a, b]);
     expect(opens).toEqual([NAME]);
@@ -272,7 +272,7 @@ describe('opening the database', () => {
 
   it('tries again at the next use after a failed opening', async () => {
     const { driver, opens } = counting(sqlJsDriver(), true);
-    const cache = new DbHelper(driver, { youtubeVideos: [] });
+    const cache = new DbHelper(driver, { youtubeVideo: null, youtubeVideos: [] });
     await expect(cache.getAllData()).rejects.toThrow('disk not ready');
     await expect(cache.addValueToTable(videos(1))).resolves.toBe(true);
     expect(opens).toHaveLength(2);

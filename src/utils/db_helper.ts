@@ -37,7 +37,7 @@ export class DbHelper {
    */
   constructor(
     private readonly driver: SqlDriver | null = null,
-    private readonly store: Pick<GamesStore, 'youtubeVideos'> = games,
+    private readonly store: Pick<GamesStore, 'youtubeVideo' | 'youtubeVideos'> = games,
     private readonly report: (err: Error) => unknown = reportError,
   ) {}
 
@@ -134,8 +134,14 @@ export class DbHelper {
    * Refills `youtubeVideos` from the cache, in the order the rows were written; true when it
    * now holds at least one video. A row whose columns are not all texts fails the read and
    * leaves `youtubeVideos` as it was.
+   *
+   * A read waits behind the writes asked for before it and, at a first use, for the SQLite
+   * engine to load, so a playlist answer can reach the store while it is on its way (the news
+   * tab's, say, while the home screen's empty answer has sent for the cache). That answer is newer
+   * than anything the cache holds and is already on screen: the read then leaves the store alone.
    */
   getAllData(): Promise<boolean> {
+    const playlistWhenAsked = this.store.youtubeVideo;
     return this.enqueue(async () => {
       const db = await this.database;
       const rows = await db.query('SELECT * FROM ' + this.table);
@@ -147,8 +153,8 @@ export class DbHelper {
         };
         return new YVideo(field(this.columnId), field(this.columnImage), field(this.columnCaption));
       });
-      this.store.youtubeVideos = videos;
-      return videos.length > 0;
+      if (this.store.youtubeVideo === playlistWhenAsked) this.store.youtubeVideos = videos;
+      return this.store.youtubeVideos.length > 0;
     });
   }
 }

@@ -13,7 +13,10 @@ export interface GamesStore {
   futureGames: Game[];
   /** The league table; null until the preload's answer. */
   standings: Standings | null;
-  /** The last playlist answer. */
+  /**
+   * The last playlist answer. Whoever puts a playlist answer into `youtubeVideos` sets this to it
+   * as well: a cache read on its way tells by it that a newer list has come in meanwhile.
+   */
   youtubeVideo: PlayList | null;
   /** One entry per playlist item (or per cached row), in order. */
   youtubeVideos: YVideo[];
