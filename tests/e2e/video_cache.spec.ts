@@ -2,7 +2,9 @@
 // unchanged after a reload (SQLite in WebAssembly, kept in IndexedDB), and SQLite's wasm file
 // must come from the app's own origin.
 import type { Page, Response, Route } from 'playwright-core';
-import { test } from './helpers';
+import { sqlJsDriver } from '../../src/platform/sqlite_sqljs';
+import { bothLanguages, crashes, expect, test, type App, type CrashList } from './helpers';
+import { firstPlaylistVideo, top } from './fixtures_support';
 
 interface CachedVideo {
   id: string;
@@ -86,3 +88,124 @@ for (const lang of ['ar', 'en'] as const) {
     await videoCacheReloadCheck(page as unknown as Page);
   });
 }
+
+const read = (page: Page) => page.evaluate(() => (window as SeamWindow).appTest!.dbRead!());
+const write = (page: Page, list: CachedVideo[]) => page.evaluate((l) => (window as SeamWindow).appTest!.dbWrite!(l), list);
+
+/** The web build's name for the cache file among the databases it keeps in IndexedDB. */
+const STORED_FILE = 'zel_youtube_cacheSQLite.db';
+
+/** A cache file as an earlier version or another program could have left it: a table without captions. */
+async function fileOfAnotherLayout(): Promise<number[]> {
+  const files = new Map<string, Uint8Array>();
+  const db = await sqlJsDriver({ files }).open('zel_youtube_cache', { version: 1, onCreate: ['CREATE TABLE youtube_table(id TEXT NOT NULL, image TEXT NOT NULL)'] });
+  await db.execute("INSERT INTO youtube_table VALUES ('foreign-1', '/content/images/video-default.svg')");
+  await db.close();
+  return [...files.get('zel_youtube_cache')!];
+}
+
+/**
+ * Puts `bytes` in the place of the stored cache file. It is done from a page of the app's origin
+ * on which the app does not run, so that nothing writes the file back meanwhile.
+ */
+async function replaceStoredFile(app: App, bytes: number[]): Promise<void> {
+  await app.page.goto(app.demo.url + '/assets/lang/en.json');
+  await app.page.evaluate(async ({ key, bytes }) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('jeepSqliteStore');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('databases', 'readwrite');
+        const files = tx.objectStore('databases');
+        const had = files.get(key);
+        had.onsuccess = () => {
+          if (!(had.result instanceof Uint8Array)) { tx.abort(); reject(new Error(`no cache file stored under ${key}`)); return; }
+          files.put(new Uint8Array(bytes), key);
+        };
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+    } finally {
+      db.close();
+    }
+  }, { key: STORED_FILE, bytes });
+}
+
+const crashLines = (list: CrashList): string[] => list.events.map((e) => (e.exception ?? []).map((x) => x.value ?? '').join(' / ') || e.message || '?');
+
+bothLanguages('video cache: a file whose table has another layout is made anew once and caches the playlist again', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  await waitForSeam(page);
+  const first = await firstPlaylistVideo(app);
+  await expect.poll(async () => (await read(page)).videos[0]?.id).toBe(first);
+
+  await replaceStoredFile(app, await fileOfAnotherLayout());
+  await app.demo.control('crashes', undefined, 'DELETE');
+  await page.goto(app.demo.url + '/');
+  await expect(page.locator('.zel-page[data-route^="/dashboard"]').last()).toBeVisible({ timeout: 20_000 });
+  await waitForSeam(page);
+  // The splash's playlist is in the cache again.
+  await expect.poll(async () => (await read(page)).videos[0]?.id, { timeout: 15_000 }).toBe(first);
+  await page.waitForTimeout(1500);
+  const reports = crashLines(await crashes(app));
+  expect(reports).toHaveLength(1);
+  expect(reports[0]).toMatch(/youtube_table was made anew, it had another layout \(id TEXT NOT NULL, image TEXT NOT NULL\)/);
+
+  // The next start finds the table right: the list is kept and nothing more is reported.
+  await page.reload();
+  await expect(page.locator('.zel-page[data-route^="/dashboard"]').last()).toBeVisible({ timeout: 20_000 });
+  await waitForSeam(page);
+  await expect.poll(async () => (await read(page)).videos[0]?.id).toBe(first);
+  await page.waitForTimeout(1500);
+  expect(crashLines(await crashes(app))).toHaveLength(1);
+});
+
+bothLanguages('videos: a cache read that a newer playlist answer overtakes leaves the newer list on screen', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  await waitForSeam(page);
+  const first = await firstPlaylistVideo(app);
+  await expect.poll(async () => (await read(page)).videos[0]?.id).toBe(first);
+  const older = ['older-1', 'older-2', 'older-3'];
+  await write(page, older.map((id) => ({ id, image: app.demo.url + '/content/images/video-default.svg', caption: 'Older ' + id })));
+
+  // The next start gets playlists without items, so the home screen sends for the cache; the
+  // SQLite engine, loaded at the cache's first use, is held back so that the read stays on its way.
+  let letEngineGo!: () => void;
+  const engineHeld = new Promise<void>((resolve) => { letEngineGo = resolve; });
+  let engineAsked!: () => void;
+  const asked = new Promise<void>((resolve) => { engineAsked = resolve; });
+  await page.route(/\.wasm$/, async (route) => {
+    engineAsked();
+    await engineHeld;
+    await route.continue();
+  });
+  await app.mode({ emptyPlaylist: true });
+  await page.reload();
+  await expect(page.locator('.zel-page[data-route^="/dashboard"]').last()).toBeVisible({ timeout: 20_000 });
+  await asked;
+
+  // Meanwhile the videos tab gets the playlist with its items and shows it.
+  await app.mode({ emptyPlaylist: false });
+  await app.navigate('/dashboard?index=6');
+  const screen = () => top(page).locator('[data-testid="news-screen"]:not([data-seen])');
+  const tiles = () => screen().getByTestId('videos-pane').locator('.zel-videos-item');
+  await expect(tiles().first()).toHaveAttribute('data-video', first);
+
+  letEngineGo();
+  // A write through the seam runs after every cache operation asked for before it (the read, the
+  // videos tab's write), and touches only the cache, not the list the screens draw from.
+  await write(page, []);
+
+  // A videos tab opened now draws that list before its own answer (held off here) comes in.
+  await app.fault({ path: '/youtube/v3/playlistItems', delayMs: 20_000 });
+  await screen().evaluate((el) => el.setAttribute('data-seen', ''));
+  await app.navigate('/dashboard?index=6');
+  await expect(screen()).toBeVisible();
+  await expect(tiles().first()).toHaveAttribute('data-video', first);
+  const shown = await tiles().evaluateAll((els) => els.map((e) => e.getAttribute('data-video')));
+  expect(shown.filter((id) => id !== null && id.startsWith('older-'))).toEqual([]);
+  await app.shot('videos-after-overtaken-read');
+});
