@@ -85,7 +85,7 @@ export class DbHelper {
     await db.transaction([{ sql: 'DROP TABLE IF EXISTS ' + this.table }, { sql: this.createStatement }]);
     // Reported once: this version never writes another layout, so such a file is worth knowing
     // about, and the rebuilt table is right at every later opening.
-    const was = found.length === 0 ? 'no table' : found.map((c) => `${String(c.name)} ${String(c.type)}${c.notnull === 1 ? ' NOT NULL' : ''}`).join(', ');
+    const was = found.length === 0 ? 'no table' : found.map((c) => `${String(c.name)} ${String(c.type)}${Number(c.notnull) === 1 ? ' NOT NULL' : ''}`).join(', ');
     void this.report(new Error(`video cache: ${this.table} was made anew, it had another layout (${was})`));
   }
 
