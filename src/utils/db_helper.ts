@@ -1,7 +1,7 @@
 // The video cache: the last complete list of league videos, kept in a small SQLite database so
 // that the home screen still has videos when a playlist answer arrives without items.
 import { YVideo } from '../model/classes/Video';
-import { sqlDriver, type SqlDatabase, type SqlDriver, type SqlRow, type SqlStatement } from '../platform/sqlite';
+import { sqlDriver, type SqlDatabase, type SqlDriver, type SqlStatement } from '../platform/sqlite';
 import { reportError } from '../platform/crash_reporter';
 import { games, type GamesStore } from './lists/games';
 import { afterStart } from './after_start';
@@ -62,41 +62,16 @@ export class DbHelper {
   private async _initDatabase(): Promise<SqlDatabase> {
     const driver = this.driver ?? sqlDriver();
     const db = await driver.open(DbHelper.databaseName, { version: DbHelper.databaseVersion, onCreate: [this.createStatement] });
-    await this.repairLayout(db);
+    // The table an existing file holds is looked at once per opening, not at every write. The
+    // check is loaded here, like the SQLite engine, so that start-up pays nothing for it.
+    const { repairLayout } = await import('./db_layout');
+    await repairLayout(db, {
+      table: this.table,
+      columns: [this.columnId, this.columnImage, this.columnCaption],
+      createStatement: this.createStatement,
+      report: this.report,
+    });
     return db;
-  }
-
-  /** The columns the create statement gives the table, as `PRAGMA table_info` lists them. */
-  private get columns(): readonly string[] {
-    return [this.columnId, this.columnImage, this.columnCaption];
-  }
-
-  /**
-   * A file that holds the table in another layout (written by something else, or a table that
-   * has gone) would fail every write and every read for good: the file is only created once, so
-   * nothing else would ever put the table right. The table is looked at once per opening and,
-   * when it is not the one the create statement makes, dropped and made anew with that statement.
-   * Its rows are lost, but they are only a cache: the next playlist answer fills it again. A table
-   * in the right layout is left as it is, rows and all.
-   */
-  private async repairLayout(db: SqlDatabase): Promise<void> {
-    const found = await db.query('PRAGMA table_info(' + this.table + ')');
-    if (this.hasOwnLayout(found)) return;
-    await db.transaction([{ sql: 'DROP TABLE IF EXISTS ' + this.table }, { sql: this.createStatement }]);
-    // Reported once: this version never writes another layout, so such a file is worth knowing
-    // about, and the rebuilt table is right at every later opening.
-    const was = found.length === 0 ? 'no table' : found.map((c) => `${String(c.name)} ${String(c.type)}${Number(c.notnull) === 1 ? ' NOT NULL' : ''}`).join(', ');
-    void this.report(new Error(`video cache: ${this.table} was made anew, it had another layout (${was})`));
-  }
-
-  /** Exactly the three TEXT NOT NULL columns, in order, with no key and no default. */
-  private hasOwnLayout(found: readonly SqlRow[]): boolean {
-    return found.length === this.columns.length && found.every((c, i) =>
-      c.name === this.columns[i] &&
-      String(c.type).toUpperCase() === 'TEXT' &&
-      Number(c.notnull) === 1 &&
-      Number(c.pk) === 0 &&
-      (c.dflt_value === null || c.dflt_value === undefined));
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
