@@ -389,3 +389,124 @@ bothLanguages('Contact: the sending box is named, and every outcome is read out,
   await submit(page);
   await expect.poll(said).toEqual([t.ErrorMessage, t.ErrorMessage, t.SuccessMessage]);
 });
+
+// A half-written message, as a reporter leaves it when something else takes the screen.
+const HALF: Partial<Record<Field, string>> = {
+  name: 'سارة حداد',
+  subject: 'Accreditation for round 12',
+  details: 'Two photographers and\nمصور واحد',
+};
+const halfWritten = (): Record<Field, string> => ({ ...Object.fromEntries(FIELDS.map((f) => [f, ''])), ...HALF } as Record<Field, string>);
+
+const notifyFrom = (page: Page, kind: 'foreground' | 'resume', payload: unknown) =>
+  page.evaluate(([k, p]) => (window as unknown as { appTest: { notify: (k: string, p: unknown) => void } }).appTest.notify(k as string, p), [kind, payload] as const);
+
+/** From wherever the app is, back to the form the way a user goes: the More tab, then its row. */
+async function reopenContact(page: Page): Promise<void> {
+  await top(page).locator('.zel-bottom-item[data-index="4"]').click();
+  await expect(top(page)).toHaveAttribute('data-route', /^\/dashboard/);
+  await expect(top(page).locator('.zel-dashboard')).toHaveAttribute('data-tab', '4');
+  await top(page).locator('.zel-more-row[data-row="ContactUs"]').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/contactus');
+  await expect(input(page, 'details')).toBeVisible();
+}
+
+// Every way the form's page goes away in the middle of a message; each leaves the dashboard on
+// top, and the form built again shows what had been typed.
+const TAKEN_AWAY: { name: string; away: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'a notification tapped in the system tray that opens a dashboard tab',
+    away: async (page) => {
+      await notifyFrom(page, 'resume', { data: { route: '/dashboard?index=2' } });
+      await expect.poll(() => stack(page)).toEqual(['/dashboard?index=2']);
+    },
+  },
+  {
+    name: "a banner's button that opens a dashboard tab",
+    away: async (page) => {
+      await notifyFrom(page, 'foreground', { route: '/dashboard?index=4', aps: { alert: { body: 'Line-ups are out' } } });
+      const btn = page.locator('ion-modal.zel-push-banner .zel-push-btn');
+      await expect(btn).toBeVisible();
+      await expect.poll(async () => { const b = await page.locator('ion-modal.zel-push-banner .zel-push-band').boundingBox(); return b ? Math.round(b.y + b.height) : -1; }).toBe(844);
+      await btn.click();
+      await expect.poll(() => stack(page)).toEqual(['/dashboard?index=4']);
+    },
+  },
+  {
+    name: "a notification's page whose bottom bar leads to a dashboard",
+    away: async (page) => {
+      await notifyFrom(page, 'resume', { route: '/match?nid=42' });
+      await expect(top(page)).toHaveAttribute('data-route', '/match?nid=42');
+      await top(page).locator('.zel-bottom-item[data-index="0"]').click();
+      await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
+    },
+  },
+  {
+    name: "the form's own back arrow",
+    away: async (page) => {
+      await top(page).locator('.zel-more-band-back .zel-back-btn').click();
+      await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
+    },
+  },
+];
+
+for (const c of TAKEN_AWAY) {
+  bothLanguages(`Contact: what was typed is there again when the form comes back after ${c.name}`, async ({ app, page, lang }) => {
+    await openContact(app, lang);
+    await fill(page, HALF);
+    await c.away(page);
+    await expect(page.locator('.zel-page[data-route="/contactus"]')).toHaveCount(0);
+    await reopenContact(page);
+    expect(await values(page)).toEqual(halfWritten());
+    // The form is the same one to go on with: no message from before, and it sends.
+    await expect(top(page).locator('.zel-contact-error')).toHaveCount(0);
+    if (c.name.startsWith('a notification tapped')) {
+      await expect.poll(async () => Math.round((await top(page).boundingBox())?.x ?? -1)).toBe(0);
+      await app.shot('contact-draft-back');
+    }
+    await fill(page, { mobile: VALID.mobile, email: VALID.email, mediaAgency: VALID.mediaAgency, membershipId: VALID.membershipId });
+    await submit(page);
+    await expect(result(page)).toHaveText(texts(lang).SuccessMessage);
+    const { submissions } = (await app.demo.control('submissions')) as { submissions: { body: Record<string, string> }[] };
+    expect(submissions.map((s) => [s.body.name_, s.body.title_, s.body.description_])).toEqual([[HALF.name, HALF.subject, HALF.details]]);
+  });
+}
+
+test('Contact: a stored submission leaves nothing to come back to; a refused one keeps it all; nothing is written to the device', async ({ app, page }) => {
+  await openContact(app, 'en');
+  await page.route('**' + WEBFORM, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"sid":"0"}' }));
+  await fill(page, VALID);
+  await submit(page);
+  await expect(result(page)).toHaveText(texts('en').ErrorMessage);
+  // Typed text stays in memory only.
+  const kept = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
+  expect(kept).not.toContain(VALID.membershipId);
+  await notifyFrom(page, 'resume', { route: '/dashboard?index=1' });
+  await expect.poll(() => stack(page)).toEqual(['/dashboard?index=1']);
+  await reopenContact(page);
+  expect(await values(page)).toEqual(VALID);
+  await page.unroute('**' + WEBFORM);
+  await submit(page);
+  await expect(result(page)).toHaveText(texts('en').SuccessMessage);
+  expect(await values(page)).toEqual(Object.fromEntries(FIELDS.map((f) => [f, ''])));
+  await notifyFrom(page, 'resume', { route: '/dashboard?index=1' });
+  await expect.poll(() => stack(page)).toEqual(['/dashboard?index=1']);
+  await reopenContact(page);
+  expect(await values(page)).toEqual(Object.fromEntries(FIELDS.map((f) => [f, ''])));
+  // A new run of the app starts with an empty form.
+  await fill(page, HALF);
+  await page.reload();
+  await expect(page.locator('.zel-page[data-route^="/dashboard"]').last()).toBeVisible({ timeout: 20_000 });
+  await reopenContact(page);
+  expect(await values(page)).toEqual(Object.fromEntries(FIELDS.map((f) => [f, ''])));
+});
+
+test('Contact: a submission stored after the form was left empties the form opened again', async ({ app, page }) => {
+  const held = await sendSlowly(app, page);
+  await notifyFrom(page, 'resume', { route: '/dashboard?index=2' });
+  await expect.poll(() => stack(page)).toEqual(['/dashboard?index=2']);
+  await held.release();
+  expect(app.logs).not.toContain('Form success');
+  await reopenContact(page);
+  expect(await values(page)).toEqual(Object.fromEntries(FIELDS.map((f) => [f, ''])));
+});

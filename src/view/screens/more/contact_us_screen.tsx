@@ -1,18 +1,18 @@
 // The contact form for members of the sports media: seven inputs checked on the device when
 // "Submit" is pressed, then one submission of the content service's web form. A failed
 // submission keeps everything typed so the user can simply press the button again.
-import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
 import { IonContent, IonInput, IonLoading, IonTextarea } from '@ionic/react';
 import { popPage, useIsTopPage, usePageEntry } from '../../../app/nav';
 import {
   CONTACT_FIELDS,
   ContactUsPresenter,
   checkForm,
-  emptyContactForm,
   type ContactField,
   type ContactForm,
   type ContactUsContract,
 } from '../../../presenter/presenters/contact_us_presenter';
+import { contactDraft, contactDraftSent, setContactDraftField, subscribeContactDraft } from '../../../presenter/presenters/contact_draft';
 import { ContactUsRepository } from '../../../presenter/repositories/contact_us_repository';
 import { BottomBar } from '../../shared/bottom_navigation';
 import { push } from '../../../utils/firebase';
@@ -105,7 +105,9 @@ function ContactFormItem({ field, label, value, error, onChange }: {
 
 export function ContactUsScreen(): ReactElement {
   const entry = usePageEntry();
-  const [form, setForm] = useState<ContactForm>(emptyContactForm);
+  // The inputs are the app's draft, not the page's own: a form built again (after a notification
+  // made a new dashboard under which this page went) shows what was typed.
+  const form = useSyncExternalStore(subscribeContactDraft, contactDraft, contactDraft);
   const [errors, setErrors] = useState<Partial<Record<ContactField, string>>>({});
   const [result, setResult] = useState<Result>({ shown: false, succeeded: false });
   const [sending, setSending] = useState(false);
@@ -114,6 +116,7 @@ export function ContactUsScreen(): ReactElement {
   const alive = useRef(true);
   const [outcome, setOutcome] = useState(0);
   const sendingNow = useRef(false);
+  const sent = useRef<ContactForm | null>(null);
   const [refused, setRefused] = useState<{ field: ContactField } | null>(null);
   const onTop = useIsTopPage();
 
@@ -122,12 +125,14 @@ export function ContactUsScreen(): ReactElement {
   const [presenter] = useState(() => {
     const view: ContactUsContract = {
       sendContactInfoResult: (ok) => {
+        // A stored submission empties the draft even when its answer comes after the page has
+        // gone: the form opened again must not offer to send the same message twice.
+        if (ok && sent.current) contactDraftSent(sent.current);
         if (!alive.current) return;
         sendingNow.current = false;
         setSending(false);
         if (ok) {
           console.log('Form success');
-          setForm(emptyContactForm());
           setErrors({});
           setResult({ shown: true, succeeded: true });
         } else {
@@ -169,7 +174,7 @@ export function ContactUsScreen(): ReactElement {
   }, [refused]);
 
   const setField = (field: ContactField) => (value: string): void => {
-    setForm((f) => ({ ...f, [field]: value }));
+    setContactDraftField(field, value);
   };
 
   const submit = (): void => {
@@ -185,6 +190,7 @@ export function ContactUsScreen(): ReactElement {
       return;
     }
     sendingNow.current = true;
+    sent.current = form;
     setSending(true);
     presenter.sendContactInfo(form.subject, form.details, form.name, form.email, form.mobile, form.mediaAgency, form.membershipId);
     console.log('Correct form');
