@@ -3,7 +3,7 @@
 // A notification names a page by its route path; a path the route table does not know, or one
 // it cannot build, is logged and opens nothing.
 import { globals } from './globals';
-import { closeOverlays, router, type NavigateOptions } from './router';
+import { closeOverlays, overlaysClosed, router, type NavigateOptions } from './router';
 import { pushAdapter, type PushAdapter, type PushPayload } from '../platform/push';
 
 export const push = {
@@ -34,8 +34,10 @@ const realOutside: PushOutside = {
   adapter: pushAdapter,
   navigateTo: (context, path, options) => router.navigateTo(context, path, options),
   showBanner: (body, open) => {
-    // The banner's module (and its sheet) loads with the first foreground notification.
-    void import('../view/shared/notification_banner').then((m) => m.showNotificationBanner(body, open));
+    // The banner's module (and its sheet) loads with the first foreground notification. A page
+    // opened from the tray while it loads closes the banner as well: the count is taken now.
+    const since = overlaysClosed();
+    void import('../view/shared/notification_banner').then((m) => m.showNotificationBanner(body, open, since));
   },
   knowsRoute: (path) => router.paths.length === 0 || router.handlerFor(path) !== null,
 };

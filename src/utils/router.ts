@@ -42,9 +42,21 @@ export function setPageOpener(o: PageOpener | null): void {
   if (o) for (const p of pending.splice(0)) void o.open(p.element, p.path, p.options, p.context);
 }
 
+let overlayClosings = 0;
+
 /** Closes what lies over every page, as the page stack knows it; nothing before it is mounted. */
 export function closeOverlays(): void {
+  overlayClosings++;
   opener?.closeOverlays?.();
+}
+
+/**
+ * How many times everything over the pages has been closed. The page stack finds only the
+ * overlays that are up: one still on its way up, or waiting for another to go, compares this
+ * with what it was when it was asked for, and goes as well when it has changed.
+ */
+export function overlaysClosed(): number {
+  return overlayClosings;
 }
 
 /** Splits "path?query" into the bare path (with a leading "/") and its parameters. */

@@ -396,3 +396,66 @@ for (const c of SHEETS_UP) {
     await app.shot(`push-resume-over-${c.name.replace(/\W+/g, '-')}`);
   });
 }
+
+/**
+ * After everything has had time to finish moving: the tray's page is on top and in sight, with no
+ * banner and no sheet's backdrop over it, and no page opened above it afterwards.
+ */
+async function expectTrayPageInSight(page: Page, route: string): Promise<void> {
+  await expect(top(page)).toHaveAttribute('data-route', route);
+  await page.waitForTimeout(1500);
+  expect((await stack(page)).at(-1)).toBe(route);
+  await expect(page.locator('ion-modal.zel-push-banner:not(.overlay-hidden)')).toHaveCount(0);
+  // What a finger in the middle of the screen would touch belongs to the tray's page.
+  expect(await page.evaluate(() => document.elementFromPoint(195, 420)?.closest('.zel-page')?.getAttribute('data-route') ?? null)).toBe(route);
+}
+
+// Three notifications inside one closing of the banner: its own button is pressed, a newer one
+// comes, then one is tapped in the system tray. The tray's page is the last word, so neither
+// the newer banner nor the page of the pressed button ends up over it.
+for (const gapMs of [0, 120]) {
+  bothLanguages(`Push: the button, a newer banner and then a tray tap ${gapMs ? gapMs + ' ms later' : 'at once'}, all while the banner closes, leave the tray's page in sight`, async ({ app, page, lang }) => {
+    await app.open({ lang });
+    await notify(page, 'foreground', { data: { route: MATCH }, aps: { alert: { body: 'First' } } });
+    await bannerShown(page);
+    await banner(page).locator('.zel-push-btn').click();
+    await page.evaluate(([newer, tray, gap]) => {
+      const seam = (window as unknown as { appTest: { notify: (k: string, p: unknown) => void } }).appTest;
+      seam.notify('foreground', newer);
+      setTimeout(() => seam.notify('resume', tray), gap as number);
+    }, [{ route: '/about', aps: { alert: { body: 'Second' } } }, { data: { route: ARTICLE } }, gapMs] as const);
+    await expectTrayPageInSight(page, ARTICLE);
+    if (gapMs === 0) {
+      expect(await stack(page)).toEqual(['/dashboard?index=0', ARTICLE]);
+      expect(app.logs).toContain('push: a page opened from the tray meanwhile, the banner opens nothing');
+      await app.shot('push-tray-after-closing-banner');
+    }
+    // Nothing is left waiting: the next notification shows its banner, and its button opens.
+    await notify(page, 'foreground', { route: MATCH, aps: { alert: { body: 'Third' } } });
+    await expect(banner(page).locator('.zel-push-body')).toHaveText('Third');
+    await bannerShown(page);
+    await banner(page).locator('.zel-push-btn').click();
+    await expect(top(page)).toHaveAttribute('data-route', MATCH);
+  });
+}
+
+// A tray tap right behind a foreground notification, while its banner is still on its way up:
+// before the banner's code has loaded (the first banner of the run), or with it loaded.
+for (const loaded of [false, true]) {
+  bothLanguages(`Push: a tray tap while ${loaded ? 'a' : 'the first'} banner is still coming up closes it`, async ({ app, page, lang }) => {
+    await app.open({ lang });
+    if (loaded) {
+      await notify(page, 'foreground', { route: MATCH, aps: { alert: { body: 'Before' } } });
+      await bannerShown(page);
+      await page.mouse.click(195, 200);
+      await expect(banner(page)).toBeHidden();
+    }
+    await page.evaluate(([shown, tray]) => {
+      const seam = (window as unknown as { appTest: { notify: (k: string, p: unknown) => void } }).appTest;
+      seam.notify('foreground', shown);
+      requestAnimationFrame(() => seam.notify('resume', tray));
+    }, [{ route: MATCH, aps: { alert: { body: 'Kick-off' } } }, { data: { route: ARTICLE } }] as const);
+    await expectTrayPageInSight(page, ARTICLE);
+    expect(await stack(page)).toEqual(['/dashboard?index=0', ARTICLE]);
+  });
+}

@@ -4,33 +4,18 @@
 //
 // The host lives outside the page stack so a banner survives page changes underneath. If the app
 // shell does not mount <NotificationBannerHost/> itself, the first banner mounts one on its own.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { IonModal } from '@ionic/react';
 import { text } from '../../utils/translations_manager';
 import { currentDirection } from '../../utils/formatting';
+import { overlaysClosed } from '../../utils/router';
+import { BannerQueue } from './banner_queue';
 import './notification_banner.css';
 
-interface Banner {
-  id: number;
-  body: string;
-  open: () => void;
-}
-
-let current: Banner | null = null;
-let nextId = 1;
+const queue = new BannerQueue(overlaysClosed);
 let mountedHosts = 0;
 let ownRoot: Root | null = null;
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  for (const fn of [...listeners]) fn();
-}
-function subscribe(fn: () => void): () => void {
-  listeners.add(fn);
-  return () => listeners.delete(fn);
-}
-const snapshot = (): Banner | null => current;
 
 function ensureHost(): void {
   if (mountedHosts > 0 || ownRoot || typeof document === 'undefined') return;
@@ -41,21 +26,19 @@ function ensureHost(): void {
   ownRoot.render(<NotificationBannerHost />);
 }
 
-/** Shows (or replaces) the banner. `open` runs after the sheet has closed by its button. */
-export function showNotificationBanner(body: string, open: () => void): void {
-  current = { id: nextId++, body, open };
-  emit();
+/**
+ * Shows (or replaces) the banner. `open` runs after the sheet has closed by its button. `since`:
+ * the count of outside closes when the notification came, which may be a while before this
+ * module has loaded.
+ */
+export function showNotificationBanner(body: string, open: () => void, since = overlaysClosed()): void {
+  queue.show(body, open, since);
   ensureHost();
 }
 
 export function NotificationBannerHost(): ReactElement {
-  const banner = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const { banner, sheet } = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
   const modal = useRef<HTMLIonModalElement | null>(null);
-  const pendingOpen = useRef<(() => void) | null>(null);
-  // The banner whose sheet is closing, and a new sheet for a banner that came meanwhile: the
-  // closing sheet cannot be opened again, and clearing on its close would lose the newer one.
-  const closing = useRef<number | null>(null);
-  const [sheet, setSheet] = useState(0);
 
   useEffect(() => {
     mountedHosts++;
@@ -63,23 +46,18 @@ export function NotificationBannerHost(): ReactElement {
   }, []);
 
   const onButton = (): void => {
-    if (!banner) return;
-    pendingOpen.current = banner.open;
-    void modal.current?.dismiss(undefined, 'open');
+    if (queue.press()) void modal.current?.dismiss(undefined, 'open');
   };
 
-  const onWillDismiss = (): void => { closing.current = banner?.id ?? null; };
+  // A page opened from the tray while the sheet was on its way up did not find it: it goes now.
+  const onDidPresent = (): void => {
+    if (queue.missedClose()) void modal.current?.dismiss(undefined, 'backdrop');
+  };
 
+  // The toolkit is still putting the closed sheet away when it says so, and a sheet drawn in the
+  // meantime would go with it: the next one (and the page of the button) waits for that to end.
   const onDidDismiss = (): void => {
-    const open = pendingOpen.current;
-    pendingOpen.current = null;
-    if (current && current.id !== closing.current) setSheet((n) => n + 1);
-    else {
-      current = null;
-      emit();
-    }
-    closing.current = null;
-    open?.();
+    setTimeout(() => queue.didClose()?.(), 0);
   };
 
   return (
@@ -92,7 +70,8 @@ export function NotificationBannerHost(): ReactElement {
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       handle={false}
-      onWillDismiss={onWillDismiss}
+      onDidPresent={onDidPresent}
+      onWillDismiss={() => queue.willClose()}
       onDidDismiss={onDidDismiss}
     >
       <div className="zel-push-band" dir={currentDirection()} data-banner-id={banner?.id}>
