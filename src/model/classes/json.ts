@@ -80,7 +80,6 @@ function required<T>(kind: Kind) {
 
 export const optText = optional<string>('text');
 export const optInt = optional<number>('int');
-export const optBool = optional<boolean>('bool');
 export const optObject = optional<JsonObject>('object');
 export const reqText = required<string>('text');
 export const reqObject = required<JsonObject>('object');

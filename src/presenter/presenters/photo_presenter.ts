@@ -2,7 +2,7 @@
 import { shareText } from '../../platform';
 import { createAlbum } from './photos_presenter';
 
-export { createAlbum, photoSelection } from './photos_presenter';
+export { photoSelection } from './photos_presenter';
 
 export class PhotoPresenter {
   photos: string[] = [];

@@ -1,9 +1,6 @@
 // The values each route hands to its page. The route table builds them from the stores, so a
 // path alone is enough to open a page (push notifications carry only paths).
 
-export interface IndexProps { index: number }
-export interface InitialTabProps { initialTab: number }
-
 /** The match page, with the fifteen values the match route takes from the schedule. */
 export interface GameScreenProps {
   match_external_id: string | null;
