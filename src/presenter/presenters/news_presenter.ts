@@ -126,10 +126,6 @@ export class NewsPresenter {
     this.timers.clear();
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   private wait(ms: number): Promise<void> {
     return new Promise((resolve) => {
       const t = setTimeout(() => {

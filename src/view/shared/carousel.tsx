@@ -33,7 +33,6 @@ import './carousel.css';
 export interface CarouselHandle {
   next(): void;
   prev(): void;
-  goTo(index: number): void;
 }
 
 export interface CarouselProps extends Omit<HTMLAttributes<HTMLDivElement>, 'dir' | 'children' | 'onChange'> {
@@ -179,7 +178,7 @@ function CarouselBody({
     turnTo(index + shift);
   };
 
-  useImperativeHandle(controlRef, () => ({ next: () => step(1), prev: () => step(-1), goTo }));
+  useImperativeHandle(controlRef, () => ({ next: () => step(1), prev: () => step(-1) }));
 
   // The first placement, before the first paint; then the turning starts.
   useLayoutEffect(() => {
