@@ -187,8 +187,3 @@ export function pushAdapter(): PushAdapter {
   }
   return adapter;
 }
-
-/** Tests replace the adapter. */
-export function setPushAdapter(a: PushAdapter | null): void {
-  adapter = a;
-}
