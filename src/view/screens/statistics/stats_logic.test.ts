@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Season } from '../../../model/classes/seasons.class';
 import { globals } from '../../../utils/globals';
 import { settings } from '../../../settings';
-import { ALL_ACTIONS, STATS_TABS, dropDownMenu, hasSubTabs, matchWebViewUrl, seasonLabel, titleChooserS, watchesNetwork } from './stats_logic';
+import { STATS_TABS, dropDownMenu, hasSubTabs, matchWebViewUrl, seasonLabel, titleChooserS, watchesNetwork } from './stats_logic';
 
 const seasons = (n: number) =>
   Array.from({ length: n }, (_, i) => new Season({ season_opta_id: 'S' + i, year_from: String(2018 + i) + '-08-01', year_to: String(2019 + i) }));
@@ -53,7 +53,9 @@ describe('season pages', () => {
   it('has 3, 9, 9, 1, 1 and 4 pages, the third card page being the clubs\' yellow cards', () => {
     expect(STATS_TABS.map((t) => t.pages.length)).toEqual([3, 9, 9, 1, 1, 4]);
     expect(STATS_TABS[5].pages[2]).toEqual({ key: 'cardsstat3yellow', action: 'teamcompareYellow' });
-    expect(new Set(ALL_ACTIONS).size).toBe(ALL_ACTIONS.length);
+    // The screen keys its pages by action, so no two pages may share one.
+    const actions = STATS_TABS.flatMap((t) => t.pages.map((p) => p.action));
+    expect(new Set(actions).size).toBe(actions.length);
   });
 });
 

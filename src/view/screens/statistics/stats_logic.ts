@@ -52,9 +52,6 @@ export const hasSubTabs = (tab: number): boolean => tab !== 3 && tab !== 4;
 /** Only the two single-page tabs give way to the "no network" text. */
 export const watchesNetwork = (tab: number): boolean => tab === 3 || tab === 4;
 
-/** Every action in table order: the order in which a season change reloads the pages. */
-export const ALL_ACTIONS: readonly string[] = STATS_TABS.flatMap((t) => t.pages.map((p) => p.action));
-
 /** "Season 2023/2024" (or its Arabic form) from the first four characters of each year. */
 export function seasonLabel(season: Season): string {
   const prefix = globals.currentLang === 'aa' ? 'الموسم ' : 'Season ';
