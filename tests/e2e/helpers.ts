@@ -55,7 +55,6 @@ export function demoSetting(name: string): string {
 export interface App {
   page: Page;
   demo: Demo;
-  lang: Lang;
   logs: string[];
   open(options?: OpenOptions): Promise<void>;
   /** Opens a route path on the page stack the way the app does. */
@@ -110,7 +109,6 @@ export const test = base.extend<{ app: App }, { demo: Demo }>({
     const app: App = {
       page,
       demo,
-      get lang() { return lang; },
       logs,
       async open(options = {}) {
         lang = options.lang ?? 'ar';
@@ -165,11 +163,11 @@ export const test = base.extend<{ app: App }, { demo: Demo }>({
   },
 });
 
-/** Runs the body once per language, as two separate tests. */
 /** What the demo crash intake has received. */
 export interface CrashList { count: number; events: { message?: string; exception?: { type?: string; value?: string }[] }[] }
 export const crashes = async (app: App): Promise<CrashList> => (await app.demo.control('crashes')) as CrashList;
 
+/** Runs the body once per language, as two separate tests. */
 export function bothLanguages(title: string, body: (args: { app: App; page: Page; lang: Lang }) => Promise<void>): void {
   for (const lang of ['ar', 'en'] as const) {
     test(`${title} [${lang}]`, async ({ app, page }) => {
