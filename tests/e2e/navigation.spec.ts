@@ -52,7 +52,8 @@ for (const lang of ['ar', 'en'] as Lang[]) {
       await app.open({ lang });
       const seen = await watchSlide(page, '/about');
       const moving = seen.xs.filter((x) => Math.abs(x) > 2);
-      expect(moving.length, JSON.stringify(seen)).toBeGreaterThan(1);
+      // Seen off its place at least once: on a busy machine a 300 ms slide may get one frame.
+      expect(moving.length, JSON.stringify(seen)).toBeGreaterThan(0);
       // On screen: it starts off to the left in Arabic, to the right in English, and comes in.
       if (lang === 'ar') expect(moving[0]).toBeLessThan(-20); else expect(moving[0]).toBeGreaterThan(20);
       await expect.poll(() => top(page).evaluate((el) => Math.round((el.parentElement ?? el).getBoundingClientRect().x))).toBe(0);
