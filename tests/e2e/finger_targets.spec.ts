@@ -26,7 +26,49 @@ const route = (path: string | ((app: App, lang: Lang) => Promise<string>), ready
   await expect(topPage(app.page).locator(ready).first()).toBeVisible();
 };
 
+/** Scrolls what `at` finds on the page on top into the middle of its view. */
+const intoView = async (app: App, at: string): Promise<void> => {
+  await topPage(app.page).locator(at).first().evaluate((e) => e.scrollIntoView({ block: 'center' }));
+};
+
+/** The home screen with everything drawn, `at` scrolled into the middle. */
+const home = (at: string) => async (app: App): Promise<void> => {
+  await expect(topPage(app.page).locator('.zel-sponsors .zel-carousel')).toBeVisible();
+  await intoView(app, at);
+};
+
+const link = (n: number) => `.zel-heading-link >> nth=${n}`;
+const rows = '[data-testid="round-matches"] .zel-match-row';
+
 const CASES: TargetCase[] = [
+  // The home headings' "more" links: one line of text in a band with 7 above and below, between
+  // the blocks of the screen, each of which keeps its own area.
+  {
+    name: 'the latest news heading\'s link',
+    open: home(link(0)),
+    target: (p) => p.locator(link(0)),
+    neighbours: (p) => [p.locator('.zel-news-main')],
+  },
+  {
+    name: 'the round heading\'s link',
+    open: home(link(1)),
+    target: (p) => p.locator(link(1)),
+    // Above: the news strip's tile under the link (the second, at the band's end); below: the
+    // first match and its away club, at the same end of the row.
+    neighbours: (p) => [p.locator('.zel-news-tile').nth(1), p.locator(rows).first(), p.locator(rows).first().locator('.zel-club-away')],
+  },
+  {
+    name: 'the league table heading\'s link',
+    open: home(link(2)),
+    target: (p) => p.locator(link(2)),
+    neighbours: (p) => [p.locator(rows).last(), p.locator(rows).last().locator('.zel-club-away')],
+  },
+  {
+    name: 'the latest video heading\'s link',
+    open: home(link(3)),
+    target: (p) => p.locator(link(3)),
+    neighbours: (p) => [p.locator('[data-testid="home-video"] .zel-video'), p.locator('[data-testid="short-table"] button.zel-col-club').last()],
+  },
   // The back arrow is drawn 46 wide in every bar; in the photo viewer's bar, 40 high, at the top
   // of the screen, its target reaches down over the gap above the photo instead.
   ...([
