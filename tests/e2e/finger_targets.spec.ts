@@ -40,7 +40,25 @@ const home = (at: string) => async (app: App): Promise<void> => {
 const link = (n: number) => `.zel-heading-link >> nth=${n}`;
 const rows = '[data-testid="round-matches"] .zel-match-row';
 
+const scheduleRows = '[data-testid="schedule-list"] .zel-match-row';
+/** The schedule tab with its first match row in view. */
+const schedule = async (app: App): Promise<void> => {
+  await app.navigate('/dashboard?index=1');
+  await expect(topPage(app.page).locator(scheduleRows).first()).toBeVisible();
+};
+
 const CASES: TargetCase[] = [
+  // A match row's two club cells open the clubs' pages, the rest of the row the match; the row
+  // below has its own.
+  ...([
+    ['home', home(rows), rows],
+    ['schedule', schedule, scheduleRows],
+  ] as const).flatMap(([where, open, list]) => (['home', 'away'] as const).map((side): TargetCase => ({
+    name: `the ${side} club of a match on the ${where} screen`,
+    open,
+    target: (p) => p.locator(list).first().locator(`.zel-club-${side}`),
+    neighbours: (p) => [p.locator(list).first(), p.locator(list).nth(1).locator(`.zel-club-${side}`)],
+  }))),
   // The home headings' "more" links: one line of text in a band with 7 above and below, between
   // the blocks of the screen, each of which keeps its own area.
   {
