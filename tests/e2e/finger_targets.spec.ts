@@ -48,6 +48,14 @@ const schedule = async (app: App): Promise<void> => {
 };
 
 const CASES: TargetCase[] = [
+  // The club page's web site line runs the width of the header, the two social buttons under
+  // its middle; theirs is the room right under them.
+  {
+    name: 'the club page\'s web site line',
+    open: route('/clubPage?type=1&name=Al%20Nakheel&tabIndex=0', '[data-testid="club-website"]'),
+    target: (p) => p.getByTestId('club-website'),
+    neighbours: (p) => [p.getByTestId('club-instagram'), p.getByTestId('club-twitter')],
+  },
   // A match row's two club cells open the clubs' pages, the rest of the row the match; the row
   // below has its own.
   ...([
