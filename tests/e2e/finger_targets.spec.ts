@@ -47,7 +47,32 @@ const schedule = async (app: App): Promise<void> => {
   await expect(topPage(app.page).locator(scheduleRows).first()).toBeVisible();
 };
 
+/** The app as if in the background: the carousels stand still while they are measured. */
+const stopTurning = (app: App): Promise<void> => app.page.evaluate(() => {
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+  document.dispatchEvent(new Event('visibilitychange'));
+});
+
+const dot = (n: number) => `.zel-carousel-dot >> nth=${n}`;
+
 const CASES: TargetCase[] = [
+  // A carousel's dots stand 24 apart: sideways each has the room between its neighbours, up
+  // and down a finger's; on the home screen the sponsor's logo above keeps its own.
+  {
+    name: 'a dot of the sponsors carousel',
+    open: async (app) => { await home('.zel-sponsors')(app); await stopTurning(app); },
+    target: (p) => p.locator(`.zel-sponsors ${dot(1)}`),
+    neighbours: (p) => [p.locator(`.zel-sponsors ${dot(0)}`), p.locator(`.zel-sponsors ${dot(2)}`), p.locator('.zel-carousel-slide-active .zel-sponsor-logo')],
+    room: { x: 11 },
+  },
+  {
+    name: 'a dot of an article\'s pictures',
+    open: async (app, lang) => { await route('/headline?nid=42', '.zel-article-slider .zel-carousel-dot')(app, lang); await stopTurning(app); },
+    target: (p) => p.locator(`.zel-article-slider ${dot(1)}`),
+    neighbours: (p) => [p.locator(`.zel-article-slider ${dot(0)}`), p.locator(`.zel-article-slider ${dot(2)}`)],
+    room: { x: 11 },
+  },
   // The club page's web site line runs the width of the header, the two social buttons under
   // its middle; theirs is the room right under them.
   {
