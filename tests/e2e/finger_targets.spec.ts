@@ -57,6 +57,31 @@ const stopTurning = (app: App): Promise<void> => app.page.evaluate(() => {
 const dot = (n: number) => `.zel-carousel-dot >> nth=${n}`;
 
 const CASES: TargetCase[] = [
+  // Tab titles: the rows stand on a logo band or a match's header; the round and season bars
+  // under them keep theirs.
+  ...([0, 1] as const).map((tab): TargetCase => ({
+    name: `tab ${tab} of the schedule screen`,
+    open: route('/dashboard?index=1', '[data-testid="round-bar"]'),
+    target: (p) => p.locator(`.zel-table ion-segment.zel-tabs ion-segment-button[data-tab="${tab}"]`),
+    neighbours: (p) => [p.getByTestId('round-bar')],
+  })),
+  {
+    name: 'a tab of the statistics screen',
+    open: route('/dashboard?index=3', '[data-testid="season-bar"]'),
+    target: (p) => p.locator('.zel-stats ion-segment.zel-tabs ion-segment-button[data-tab="1"]'),
+    neighbours: (p) => [p.getByTestId('season-bar')],
+  },
+  {
+    name: 'a sub-tab of the statistics screen',
+    open: route('/dashboard?index=3', '[data-testid="season-bar"]'),
+    target: (p) => p.locator('.zel-stats ion-segment.zel-subtabs:not([hidden]) ion-segment-button').nth(1),
+    neighbours: (p) => [p.getByTestId('season-bar')],
+  },
+  {
+    name: 'a tab of a match',
+    open: route('/match?nid=42', '.zel-game-tabs'),
+    target: (p) => p.locator('.zel-game-tabs ion-segment-button').nth(1),
+  },
   // A carousel's dots stand 24 apart: sideways each has the room between its neighbours, up
   // and down a finger's; on the home screen the sponsor's logo above keeps its own.
   {

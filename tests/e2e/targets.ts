@@ -2,8 +2,12 @@
 // target, so that whatever lies over it (a later sibling, a bar, a clipping box) counts as well.
 import type { Locator } from '@playwright/test';
 
-/** Android's smallest target for a finger is 48 px; these points lie 23 px out from the middle. */
-export const REACH = 23;
+/**
+ * Android's smallest target for a finger is 48 px; these points lie 23 px out from the middle,
+ * and half a pixel more: a point right on the edge of a 46-px target is given to either side,
+ * depending on how the engine rounds the layout.
+ */
+export const REACH = 23.5;
 
 /** What a tap lands on: the nearest element around the hit point that takes taps. */
 const TAKES_TAPS = 'a[href], button, [role="button"], [role="link"], [role="option"], ion-button, ion-segment-button, ion-input, ion-textarea, iframe';
@@ -17,11 +21,11 @@ export interface Room {
 
 /**
  * The points around `target` that a tap would not reach it at, as "dx,dy" (empty when every one
- * does): the middle and `room` (23 px unless told) to each side; for a target longer than a
+ * does): the middle and `room` (REACH unless told) to each side; for a target longer than a
  * finger, the same up and down at both of its ends, and sideways at both ends of a tall one.
  * A point beyond the screen's edge is taken at the edge: a finger cannot land further out.
  * The caller brings the target into view, clear of the bars over its page.
- * Then each of `neighbours` must still be reached at its own middle and 23 px to each side
+ * Then each of `neighbours` must still be reached at its own middle and REACH to each side
  * (or as far as its own box goes, if that is nearer): a target must not take another's area.
  */
 export async function missedPoints(target: Locator, neighbours: Locator[] = [], room: Room = {}): Promise<string[]> {
