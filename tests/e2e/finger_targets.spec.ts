@@ -56,7 +56,20 @@ const stopTurning = (app: App): Promise<void> => app.page.evaluate(() => {
 
 const dot = (n: number) => `.zel-carousel-dot >> nth=${n}`;
 
+const field = (name: string) => `[data-field="${name}"] :is(ion-input, ion-textarea)`;
+
 const CASES: TargetCase[] = [
+  // The contact form's one-line boxes, 14 apart with a label over each (its tap puts the caret
+  // in); the box under each keeps its own (the details box, three lines high, under the last).
+  ...(['name', 'mobile', 'email', 'subject', 'mediaAgency', 'membershipId'] as const).map((name, i, all): TargetCase => ({
+    name: `the contact form's ${name} input`,
+    open: async (app, lang) => {
+      await route('/contactus', field('details'))(app, lang);
+      await intoView(app, field(name));
+    },
+    target: (p) => p.locator(field(name)),
+    neighbours: (p) => [p.locator(field(all[i + 1] ?? 'details'))],
+  })),
   // Tab titles: the rows stand on a logo band or a match's header; the round and season bars
   // under them keep theirs.
   ...([0, 1] as const).map((tab): TargetCase => ({
