@@ -324,3 +324,38 @@ bothLanguages('schedule: the round chooser works from the keyboard', async ({ ap
   await expect(bar).toHaveText(ROUND(lang) + (lang === 'ar' ? ' ' : '') + chosen);
   await expect(bar).toBeFocused();
 });
+
+// A list box is one stop for Tab: the round on show when it opens, then whichever round the
+// arrows, Home or End went to; Tab leaves the list from there, and Shift+Tab comes back to it.
+bothLanguages('schedule: the open round chooser is a single Tab stop that moves with the arrows', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  await openTab(page, 1);
+  const bar = top(page).locator('[data-testid="round-bar"]');
+  await expect(bar).toBeVisible();
+  await bar.focus();
+  await page.keyboard.press('Enter');
+  const list = top(page).locator('[data-testid="round-list"]');
+  const items = list.locator('.zel-chooser-item');
+  await expect(list).toBeVisible();
+  const count = await items.count();
+  expect(count).toBeGreaterThan(2);
+  const focusedIndex = () => items.evaluateAll((els) => els.indexOf(document.activeElement as HTMLElement));
+  const stops = () => items.evaluateAll((els) => els.flatMap((e, i) => ((e as HTMLElement).tabIndex >= 0 ? [i] : [])));
+  const marked = await items.evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-selected') === 'true'));
+  await expect.poll(focusedIndex).toBe(marked);
+  expect(await stops()).toEqual([marked]);
+
+  for (const [key, expected] of [['Home', 0], ['ArrowDown', 1], ['End', count - 1], ['ArrowUp', count - 2]] as const) {
+    await page.keyboard.press(key);
+    expect(await focusedIndex(), key).toBe(expected);
+    expect(await stops(), key).toEqual([expected]);
+  }
+  // One Tab leaves the list, wherever in it the focus was; Shift+Tab comes back to that round.
+  await page.keyboard.press('Tab');
+  expect(await list.evaluate((l) => l.contains(document.activeElement))).toBe(false);
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedIndex()).toBe(count - 2);
+  await page.keyboard.press('Escape');
+  await expect(list).toHaveCount(0);
+  await expect(bar).toBeFocused();
+});

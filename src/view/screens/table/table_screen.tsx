@@ -242,13 +242,22 @@ const RoundEntries = memo(function RoundEntries({ rounds, count, prefix, choose 
   return (
     <>
       {rounds.slice(0, count).map((r, i) => (
-        <button key={i} type="button" role="option" aria-selected={false} className="zel-chooser-item" data-round={r} onClick={() => choose(r)}>
+        <button key={i} type="button" role="option" aria-selected={false} tabIndex={-1} className="zel-chooser-item" data-round={r} onClick={() => choose(r)}>
           {prefix + r}
         </button>
       ))}
     </>
   );
 });
+
+/** Makes `stop` the one entry of `items` that Tab stops at. */
+function moveStop(items: readonly HTMLElement[], stop: HTMLElement | undefined): void {
+  for (const el of items) {
+    // Set only where it changes: each change restyles the entry.
+    const want = el === stop ? 0 : -1;
+    if (el.tabIndex !== want) el.tabIndex = want;
+  }
+}
 
 /** Gives the focus back to the round bar of the page that `inside` belongs to. */
 function focusBar(inside: HTMLElement): void {
@@ -269,12 +278,15 @@ export function RoundChooser({ state, maxHeight }: { state: TableScreenState; ma
     const list = listRef.current;
     if (!open || !list) return;
     let mark: HTMLElement | null = null;
-    for (const el of list.querySelectorAll<HTMLElement>('.zel-chooser-item')) {
+    const items = [...list.querySelectorAll<HTMLElement>('.zel-chooser-item')];
+    for (const el of items) {
       // The entry's text as it stands in the schedule ("07") against the round's number.
       const on = mark === null && roundOfEntry(el.dataset.round ?? '') === selected;
       el.setAttribute('aria-selected', String(on));
       if (on) mark = el;
     }
+    // The list is one stop for Tab, as a list box is: the marked round (or the first, if none is).
+    moveStop(items, mark ?? items[0]);
     if (mark) {
       const top = mark.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
       list.scrollTop = Math.max(0, top - (list.clientHeight - mark.offsetHeight) / 2);
@@ -292,7 +304,8 @@ export function RoundChooser({ state, maxHeight }: { state: TableScreenState; ma
     state.chooseRound(round);
     if (fromList) focusBar(list);
   }, [state]);
-  // The list's keys: up and down walk the rounds, Escape closes it and gives the bar its focus back.
+  // The list's keys: up and down walk the rounds, Home and End go to the first and the last, and
+  // Tab's one stop goes along; Escape closes it and gives the bar its focus back.
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
     const items = [...e.currentTarget.querySelectorAll<HTMLElement>('.zel-chooser-item')];
     const at = items.indexOf(document.activeElement as HTMLElement);
@@ -300,11 +313,18 @@ export function RoundChooser({ state, maxHeight }: { state: TableScreenState; ma
       e.preventDefault();
       state.setChooserOpen(false);
       focusBar(e.currentTarget);
-    } else if ((e.key === 'ArrowDown' || e.key === 'ArrowUp') && items.length > 0) {
-      e.preventDefault();
-      const next = at < 0 ? 0 : Math.min(items.length - 1, Math.max(0, at + (e.key === 'ArrowDown' ? 1 : -1)));
-      items[next].focus();
+      return;
     }
+    if (items.length === 0) return;
+    const last = items.length - 1;
+    let next: number;
+    if (e.key === 'ArrowDown' || e.key === 'ArrowUp') next = at < 0 ? 0 : Math.min(last, Math.max(0, at + (e.key === 'ArrowDown' ? 1 : -1)));
+    else if (e.key === 'Home') next = 0;
+    else if (e.key === 'End') next = last;
+    else return;
+    e.preventDefault();
+    moveStop(items, items[next]);
+    items[next].focus();
   };
   // The list stays in the page while closed (hidden), so opening and closing it does not build
   // and tear down dozens of entries in the middle of a round switch.
