@@ -215,6 +215,24 @@ bothLanguages('home: each section band is a heading, and its link names the sect
   await expect(top(page).locator('.zel-dashboard')).toHaveAttribute('data-tab', '1');
 });
 
+// A screen reader hears the screen's name first, as on every other page, and the sections'
+// headings under it; nothing of it is drawn, the logo says it to the eye.
+bothLanguages('home: a first-level heading names the screen, over the sections\' headings', async ({ app, page, lang }) => {
+  const t = JSON.parse(readFileSync(`public/assets/lang/${lang}.json`, 'utf8')) as Record<string, string>;
+  await app.open({ lang });
+  const home = top(page);
+  await expect(home.locator('.zel-sponsors')).toBeVisible();
+  const title = home.getByRole('heading', { level: 1 });
+  await expect(title).toHaveCount(1);
+  await expect(title).toHaveAccessibleName(t.HomeTab);
+  const levels = [...(await home.ariaSnapshot()).matchAll(/- heading "[^"]*" \[level=(\d)\]/g)].map((m) => Number(m[1]));
+  expect(levels[0]).toBe(1);
+  expect(levels.length).toBeGreaterThan(4);
+  expect(levels.slice(1).every((l) => l === 2)).toBe(true);
+  const box = (await title.boundingBox())!;
+  expect(box.width * box.height).toBeLessThanOrEqual(1);
+});
+
 // On a slow connection the typeface can arrive after the first screen has been fitted in a
 // fallback face; the fitted names must then be sized for the typeface they are drawn in.
 bothLanguages('home: fitted club names are sized again once the typeface arrives late', async ({ app, page, lang }) => {

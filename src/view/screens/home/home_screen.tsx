@@ -281,6 +281,9 @@ export function HomeScreen(): ReactElement {
         <div slot="fixed" className="zel-home-bar-slot">
           <CollapsingBar open={openHeight} screenHeight={screenHeight} register={register} />
         </div>
+        {/* The screen's name for screen readers, over its sections' headings; the logo says it to
+            the eye. There from the start, while the sections are still loading too. */}
+        <h1 className="zel-home-title">{text('HomeTab')}</h1>
         <div style={{ height: openHeight }} aria-hidden="true" />
         {body}
       </IonContent>
