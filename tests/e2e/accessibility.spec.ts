@@ -199,6 +199,23 @@ test.describe('read aloud', () => {
       expect(cut).toBeGreaterThan(0);
     });
 
+    // The news tab's three listings are read as lists: how many there are, then one by one,
+    // each still the button it was.
+    test(`the articles, albums and videos are lists of their tiles [${lang}]`, async ({ app, page }) => {
+      await app.open({ lang });
+      await app.navigate('/dashboard?index=2');
+      for (const [tab, pane, item] of [[0, 'news-pane', '.zel-news-item'], [1, 'albums-pane', '.zel-album-item'], [2, 'videos-pane', '.zel-videos-item']] as const) {
+        await topPage(page).locator(`ion-segment-button[data-tab="${tab}"]`).click();
+        const shown = topPage(page).getByTestId(pane);
+        await expect(shown.locator(item).first()).toBeVisible();
+        const list = shown.getByRole('list');
+        await expect(list, pane).toHaveCount(1);
+        const entries = list.getByRole('listitem');
+        await expect(entries, pane).toHaveCount(await shown.locator(item).count());
+        for (const entry of (await entries.all()).slice(0, 3)) await expect(entry.getByRole('button'), pane).toHaveCount(1);
+      }
+    });
+
     test(`the match page's heading reads both clubs around the score [${lang}]`, async ({ app, page }) => {
       await app.open({ lang });
       const games = (await app.league('SeasonMatchesSchedule')) as { id: number; status: number; homeScore: string; awayScore: string }[];

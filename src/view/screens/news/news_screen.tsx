@@ -129,22 +129,26 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
             <div className="zel-news-scroll" data-testid="news-list" {...newsDrags.list}>
               {!newsLoaded ? (newsFailed ? <TryAgain onRetry={moreNews} testId="listing-failed" /> : loading()) : (
                 <>
-                  {articles.map((a, i) => (
-                    <div key={`${a.nid}-${i}`} className="zel-news-item" data-nid={a.nid}>
-                      <button
-                        type="button"
-                        className={'zel-news-row' + (a.nid === firstNid ? ' first' : '')}
-                        onClick={() => { void presenter.navigateToNews(entry, a.nid, settings.drupalbaseUrl + a.firstImage, a.field_news_desc, a.title, a.field_news_date); }}
-                      >
-                        <NetImage src={a.firstImage ? settings.drupalbaseUrl + a.firstImage : null} fit="cover" className="zel-news-cover" alt="" />
-                        <span className="zel-news-texts">
-                          <span className="zel-news-title">{keepScoresTogether(desc(a.title))}</span>
-                          <span className="zel-news-date">{a.field_news_date ?? ''}</span>
-                        </span>
-                      </button>
-                      {horizontalLine()}
-                    </div>
-                  ))}
+                  {/* A list to a screen reader, which then says how many there are and moves from
+                      one to the next; what is drawn is the same. */}
+                  <div role="list">
+                    {articles.map((a, i) => (
+                      <div key={`${a.nid}-${i}`} role="listitem" className="zel-news-item" data-nid={a.nid}>
+                        <button
+                          type="button"
+                          className={'zel-news-row' + (a.nid === firstNid ? ' first' : '')}
+                          onClick={() => { void presenter.navigateToNews(entry, a.nid, settings.drupalbaseUrl + a.firstImage, a.field_news_desc, a.title, a.field_news_date); }}
+                        >
+                          <NetImage src={a.firstImage ? settings.drupalbaseUrl + a.firstImage : null} fit="cover" className="zel-news-cover" alt="" />
+                          <span className="zel-news-texts">
+                            <span className="zel-news-title">{keepScoresTogether(desc(a.title))}</span>
+                            <span className="zel-news-date">{a.field_news_date ?? ''}</span>
+                          </span>
+                        </button>
+                        {horizontalLine()}
+                      </div>
+                    ))}
+                  </div>
                   {loadingMoreNews ? loading() : null}
                 </>
               )}
@@ -157,20 +161,22 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
             <div className="zel-news-scroll" data-testid="albums-list" {...albumDrags.list}>
               {!albumsLoaded ? (albumsFailed ? <TryAgain onRetry={moreAlbums} testId="listing-failed" /> : loading()) : (
                 <>
-                  {tiles.map((t, i) => {
-                    const name = shorten(t.name);
-                    return (
-                      <div key={`${t.id}-${i}`} className="zel-album-item" data-nid={t.id}>
-                        <button type="button" className="zel-album-tile" aria-label={t.name} onClick={() => { void presenter.navigateToAlbums(entry, t.id, name); }}>
-                          <NetImage src={t.cover} fit="cover" className="zel-album-cover" alt="" />
-                          <span className="zel-album-caption" style={{ backgroundImage: `url("${assetUrl('assets/images/rectangle.png')}")` }}>
-                            <span>{name}</span>
-                          </span>
-                        </button>
-                        {horizontalLine()}
-                      </div>
-                    );
-                  })}
+                  <div role="list">
+                    {tiles.map((t, i) => {
+                      const name = shorten(t.name);
+                      return (
+                        <div key={`${t.id}-${i}`} role="listitem" className="zel-album-item" data-nid={t.id}>
+                          <button type="button" className="zel-album-tile" aria-label={t.name} onClick={() => { void presenter.navigateToAlbums(entry, t.id, name); }}>
+                            <NetImage src={t.cover} fit="cover" className="zel-album-cover" alt="" />
+                            <span className="zel-album-caption" style={{ backgroundImage: `url("${assetUrl('assets/images/rectangle.png')}")` }}>
+                              <span>{name}</span>
+                            </span>
+                          </button>
+                          {horizontalLine()}
+                        </div>
+                      );
+                    })}
+                  </div>
                   {loadingMoreAlbums ? loading() : null}
                 </>
               )}
@@ -182,9 +188,9 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
           {opened.has(2) ? (
             <>
               <IonContent>
-                <div className="zel-videos-list" data-testid="videos-list">
+                <div className="zel-videos-list" role="list" data-testid="videos-list">
                   {videos.map((v, i) => (
-                    <div key={`${v.id ?? ''}-${i}`} className="zel-videos-item" data-video={v.id ?? ''}>
+                    <div key={`${v.id ?? ''}-${i}`} role="listitem" className="zel-videos-item" data-video={v.id ?? ''}>
                       {video(v.image, settings.youtubeWatchUrl + encodeURIComponent(v.id ?? ''), v.caption)}
                       {horizontalLine()}
                     </div>
