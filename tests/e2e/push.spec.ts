@@ -265,7 +265,7 @@ test('Push: a splash that goes without handing over still ends the start, so lat
   // From the article's bottom bar to a dashboard, which takes the splash away with it.
   await top(page).locator('.zel-bottom-item[data-index="0"]').click();
   await expect.poll(() => stack(page)).toEqual(['/dashboard?index=0']);
-  expect(await starting()).toBe(false);
+  await expect.poll(starting).toBe(false);
 });
 
 for (const c of OVER_THE_SPLASH) {
