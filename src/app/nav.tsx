@@ -75,7 +75,6 @@ export function useBackAction(handler: BackHandler): void {
   }, [entry]);
 }
 
-/** Marks the current page as one the back action must skip (the splash once it has left). */
 /**
  * The back action of a screen the app starts on (the splash, the walkthrough): back leaves the app
  * when the screen is the app's first; opened over a page, the screen keeps the user.
@@ -85,6 +84,7 @@ export function useFirstScreenBack(): void {
   useBackAction(() => (hasPageBelow(entry) ? 'refuse' : 'leave'));
 }
 
+/** Marks the current page as one the back action must skip (the splash once it has left). */
 export function useMarkFinished(): () => void {
   const entry = useContext(PageContext);
   return () => { if (entry) entry.finished = true; };

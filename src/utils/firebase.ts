@@ -1,5 +1,6 @@
 // Push notifications: permission, token, and the three situations a notification arrives in.
-// MyHomePage runs getPermission, setFirebaseToken and configureFirebase once, in that order.
+// The entry (main.tsx) runs getPermission, setFirebaseToken and configureFirebase once, in that order,
+// before the preload starts.
 // A notification names a page by its route path; a path the route table does not know, or one
 // it cannot build, is logged and opens nothing.
 import { globals } from './globals';
