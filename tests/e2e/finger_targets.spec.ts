@@ -13,7 +13,7 @@ interface TargetCase {
   open: (app: App, lang: Lang) => Promise<void>;
   target: (page: Locator) => Locator;
   neighbours?: (page: Locator) => Locator[];
-  /** Less than a finger's reach where a neighbour stands nearer (what the case says why). */
+  /** Less than a finger's reach where a neighbour stands nearer (the comment over the case says why). */
   room?: Room;
 }
 
