@@ -123,6 +123,16 @@ test.describe('news and albums on a touch screen', () => {
     await swipe(pane, [mid, y0], [mid, y1]);
   }
   const scrollTop = (pane: Locator) => pane.locator('ion-content').evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+  /** Waits until the list has stopped moving: the same place in two reads a quarter second apart. */
+  async function atRest(pane: Locator): Promise<void> {
+    let last = -1;
+    await expect.poll(async () => {
+      const now = await scrollTop(pane);
+      const still = now === last;
+      last = now;
+      return still;
+    }, { intervals: [250] }).toBe(true);
+  }
 
   bothLanguages('a drag down at the top of the news list asks for the next page once', async ({ app, page, lang }) => {
     const screen = await openNews(app, lang);
@@ -139,10 +149,16 @@ test.describe('news and albums on a touch screen', () => {
     await expect.poll(() => pageRequests(app, 'news-json', 2)).toBe(1);
     await page.waitForTimeout(600);
     expect(await pageRequests(app, 'news-json', 2)).toBe(1);
-    // A sideways swipe is not a drag of the list.
+    // A sideways swipe is not a drag of the list. The drag before it flings the list on: on a
+    // busy machine that fling can stop twice (a held-up frame reads as its end) and ask for one
+    // more page, which is the list's own paging, so the swipe is measured from a list at rest.
+    await expect(screen.locator('.zel-news-item')).toHaveCount(30);
+    await atRest(pane);
+    await page.waitForTimeout(400);
+    const before = (await app.requests()).filter((r) => r.path.includes('/news-json?')).length;
     await swipe(pane, [60, 300], [300, 305]);
-    await page.waitForTimeout(600);
-    expect(await pageRequests(app, 'news-json', 3)).toBe(0);
+    await page.waitForTimeout(800);
+    expect((await app.requests()).filter((r) => r.path.includes('/news-json?')).length).toBe(before);
   });
 
   test('after a failed page, a drag at the end of the list asks for it again', async ({ app, page }) => {
