@@ -109,8 +109,17 @@ for (const [where, route] of PAGES) {
     await app.open();
     if (route !== '/dashboard?index=0') await app.navigate(route);
     await expect(top(page)).toHaveAttribute('data-route', route);
-    // The page's own requests (and a match page's statistics page) are in.
-    await page.waitForTimeout(2500);
+    // The page's own requests (and a match page's statistics page) are in: none has come for a
+    // second. On a busy machine a fixed wait could end before the last of them, which would then
+    // read as asked for again.
+    await page.waitForTimeout(1500);
+    let seen = -1;
+    await expect.poll(async () => {
+      const now = (await serviceRequests(app)).length;
+      const still = now === seen;
+      seen = now;
+      return still;
+    }, { intervals: [1000], timeout: 20_000 }).toBe(true);
     const shown = await top(page).innerText();
     for (const [, time] of AWAY) {
       await app.clearRequests();
