@@ -1,6 +1,6 @@
 // The dashboard's schedule tab: one round's matches at a time with a round chooser, and the
 // league table. Both tabs give way to the "no network" text while an Android phone is offline.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   IonContent, IonHeader, IonIcon, IonLabel, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton,
   type RefresherEventDetail,
@@ -26,6 +26,7 @@ import { MatchRow, rowGeometry, type RowGeometry } from './match_row';
 import { FitText, sharedFitSize, useFontsLoaded, useScreenHeight, useScreenWidth, useTextScale } from './fit_text';
 import { TableScreenState } from './table_state';
 import { focusablesOf, hideFromReaders, parkTabOrder } from './park_focus';
+import { useChooserList } from '../../shared/chooser_list';
 import { whenIdle as idle } from '../../../utils/idle';
 import './fixtures.css';
 
@@ -250,82 +251,17 @@ const RoundEntries = memo(function RoundEntries({ rounds, count, prefix, choose 
   );
 });
 
-/** Makes `stop` the one entry of `items` that Tab stops at. */
-function moveStop(items: readonly HTMLElement[], stop: HTMLElement | undefined): void {
-  for (const el of items) {
-    // Set only where it changes: each change restyles the entry.
-    const want = el === stop ? 0 : -1;
-    if (el.tabIndex !== want) el.tabIndex = want;
-  }
-}
-
-/** Gives the focus back to the round bar of the page that `inside` belongs to. */
-function focusBar(inside: HTMLElement): void {
-  inside.closest('.zel-page')?.querySelector<HTMLElement>('.zel-chooser-bar')?.focus({ preventScroll: true });
-}
-
 /** The list of rounds under the bar, over the schedule, while the chooser is open. */
 export function RoundChooser({ state, maxHeight }: { state: TableScreenState; maxHeight: number }): ReactElement {
   useSyncExternalStore(state.subscribeRound, state.roundSnapshot);
   const open = state.chooserOpen;
   const prefix = globals.currentLang === 'aa' ? 'مباريات الجولة ' : 'Round ';
   const rounds = state.presenter.roundList;
-  const listRef = useRef<HTMLDivElement | null>(null);
   const selected = state.presenter.selectedRound;
-  // Opened, the list shows the round on show, marked, in its middle rather than round 1 at its
-  // top. Marked on the elements themselves, so the entries are not drawn again at every switch.
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (!open || !list) return;
-    let mark: HTMLElement | null = null;
-    const items = [...list.querySelectorAll<HTMLElement>('.zel-chooser-item')];
-    for (const el of items) {
-      // The entry's text as it stands in the schedule ("07") against the round's number.
-      const on = mark === null && roundOfEntry(el.dataset.round ?? '') === selected;
-      el.setAttribute('aria-selected', String(on));
-      if (on) mark = el;
-    }
-    // The list is one stop for Tab, as a list box is: the marked round (or the first, if none is).
-    moveStop(items, mark ?? items[0]);
-    if (mark) {
-      const top = mark.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
-      list.scrollTop = Math.max(0, top - (list.clientHeight - mark.offsetHeight) / 2);
-      // Opened from the bar with the keyboard or a screen reader, the focus goes to the marked
-      // round: the list comes after every match row in the page's order.
-      if (document.activeElement instanceof HTMLElement && document.activeElement.classList.contains('zel-chooser-bar')) {
-        mark.focus({ preventScroll: true });
-      }
-    }
-  }, [open, selected]);
-  // A round chosen from the keyboard hands the focus back to the bar as the list closes.
-  const choose = useCallback((round: string): void => {
-    const list = listRef.current;
-    const fromList = !!list && list.contains(document.activeElement);
-    state.chooseRound(round);
-    if (fromList) focusBar(list);
-  }, [state]);
-  // The list's keys: up and down walk the rounds, Home and End go to the first and the last, and
-  // Tab's one stop goes along; Escape closes it and gives the bar its focus back.
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
-    const items = [...e.currentTarget.querySelectorAll<HTMLElement>('.zel-chooser-item')];
-    const at = items.indexOf(document.activeElement as HTMLElement);
-    if (e.key === 'Escape') {
-      e.preventDefault();
-      state.setChooserOpen(false);
-      focusBar(e.currentTarget);
-      return;
-    }
-    if (items.length === 0) return;
-    const last = items.length - 1;
-    let next: number;
-    if (e.key === 'ArrowDown' || e.key === 'ArrowUp') next = at < 0 ? 0 : Math.min(last, Math.max(0, at + (e.key === 'ArrowDown' ? 1 : -1)));
-    else if (e.key === 'Home') next = 0;
-    else if (e.key === 'End') next = last;
-    else return;
-    e.preventDefault();
-    moveStop(items, items[next]);
-    items[next].focus();
-  };
+  // The entry's text as it stands in the schedule ("07") against the round's number.
+  const isChosen = useCallback((el: HTMLElement) => roundOfEntry(el.dataset.round ?? '') === selected, [selected]);
+  const { listRef, onKeyDown, pick } = useChooserList(open, isChosen, () => state.setChooserOpen(false));
+  const choose = useCallback((round: string): void => pick(() => state.chooseRound(round)), [pick, state]);
   // The list stays in the page while closed (hidden), so opening and closing it does not build
   // and tear down dozens of entries in the middle of a round switch.
   return (
