@@ -55,6 +55,65 @@ bothLanguages('statistics: the season bar and chooser with six seasons', async (
   await expect(bar).toHaveText(label(lang, list[4]));
 });
 
+// From the keyboard the season list works as a list box: it opens on the season on show, is one
+// stop for Tab that the arrows, Home and End move, and Escape closes it; a season chosen with Enter
+// loads its pages, and either way the bar has the focus again.
+bothLanguages('statistics: the season chooser works from the keyboard', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  await openTab(page, 3);
+  const list = await seasons(app);
+  const bar = top(page).locator('[data-testid="season-bar"]');
+  await expect(bar).toHaveText(label(lang, list[5]));
+  await bar.focus();
+  await page.keyboard.press('Enter');
+  const chooser = top(page).locator('[data-testid="season-list"]');
+  const items = chooser.locator('.zel-chooser-item');
+  await expect(items).toHaveText([label(lang, list[5]), label(lang, list[4]), label(lang, list[3])]);
+  const focusedIndex = () => items.evaluateAll((els) => els.indexOf(document.activeElement as HTMLElement));
+  const stops = () => items.evaluateAll((els) => els.flatMap((e, i) => ((e as HTMLElement).tabIndex >= 0 ? [i] : [])));
+  const marked = () => items.evaluateAll((els) => els.flatMap((e, i) => (e.getAttribute('aria-selected') === 'true' ? [i] : [])));
+  // The season on show is the newest, the first entry: marked, focused and the one stop.
+  await expect.poll(focusedIndex).toBe(0);
+  expect(await marked()).toEqual([0]);
+  expect(await stops()).toEqual([0]);
+  await app.shot('stats-chooser-keyboard');
+
+  // Up from the first and down from the last stay put.
+  for (const [key, expected] of [['ArrowUp', 0], ['ArrowDown', 1], ['End', 2], ['ArrowDown', 2], ['Home', 0], ['End', 2], ['ArrowUp', 1]] as const) {
+    await page.keyboard.press(key);
+    expect(await focusedIndex(), key).toBe(expected);
+    expect(await stops(), key).toEqual([expected]);
+  }
+  // One Tab leaves the list from wherever in it the focus was; Shift+Tab comes back to that season.
+  await page.keyboard.press('Tab');
+  expect(await chooser.evaluate((l) => l.contains(document.activeElement))).toBe(false);
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedIndex()).toBe(1);
+  // Escape closes the list and changes nothing.
+  await page.keyboard.press('Escape');
+  await expect(chooser).toHaveCount(0);
+  await expect(bar).toHaveAttribute('aria-expanded', 'false');
+  await expect(bar).toBeFocused();
+  await expect(bar).toHaveText(label(lang, list[5]));
+  expect(app.logs).not.toContain('FLIPPING');
+
+  // Enter on the last entry chooses the fourth season: its pages load and the bar names it.
+  await page.keyboard.press('Enter');
+  await expect.poll(focusedIndex).toBe(0);
+  await page.keyboard.press('End');
+  await page.keyboard.press('Enter');
+  await expect(chooser).toHaveCount(0);
+  await expect(bar).toBeFocused();
+  await expect(bar).toHaveText(label(lang, list[3]));
+  await expect(frameOf(page, 'competitionstat')).toHaveAttribute('src', pageUrl(app.demo.url, 'competitionstat', lang, list[3].season_opta_id));
+  expect(app.logs).toContain('FLIPPING');
+  // Opened again, the list starts on the season now on show.
+  await page.keyboard.press('Enter');
+  await expect.poll(focusedIndex).toBe(2);
+  expect(await marked()).toEqual([2]);
+  expect(await stops()).toEqual([2]);
+});
+
 bothLanguages('statistics: a season change reloads every page that exists, later pages start with it', async ({ app, page, lang }) => {
   await app.open({ lang });
   await openTab(page, 3);

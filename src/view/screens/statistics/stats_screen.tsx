@@ -1,6 +1,6 @@
 // The statistics tab: season pages of the widget host in six top tabs, four with sub-tabs, and a
 // season chooser. No presenter: the addresses come from the stores.
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { globals } from '../../../utils/globals';
@@ -11,6 +11,7 @@ import { useBackAction, usePageEntry } from '../../../app/nav';
 import { WidgetView } from '../../shared/widget_view';
 import { HeaderBand } from '../table/band';
 import { useAndroidConnectivity } from '../../shared/connectivity';
+import { useChooserList } from '../../shared/chooser_list';
 import {
   STATS_TABS, dropDownMenu, hasSubTabs, matchWebViewUrl, titleChooserS, watchesNetwork,
 } from './stats_logic';
@@ -62,6 +63,8 @@ export function Stats(): ReactElement {
     flipS();
     console.log('FLIPPING');
   };
+  const isChosen = useCallback((el: HTMLElement) => el.dataset.season === season, [season]);
+  const { listRef, onKeyDown, pick } = useChooserList(open, isChosen, () => setOpen(false));
 
   const sub = subs[tab];
   const body = watchesNetwork(tab) && offline
@@ -93,10 +96,10 @@ export function Stats(): ReactElement {
             <IonIcon icon={chevronDown} aria-hidden="true" />
           </button>
           {open ? (
-            <div className="zel-chooser-list" role="listbox" aria-label={text('seasons')} data-testid="season-list">
+            <div ref={listRef} className="zel-chooser-list" role="listbox" aria-label={text('seasons')} data-testid="season-list" tabIndex={-1} onKeyDown={onKeyDown}>
               {menu.map((m, i) => (
-                <button type="button" role="option" key={i} className="zel-chooser-item" aria-selected={m.id === season}
-                  onClick={() => chooseSeason(m.id)} data-season={m.id}>
+                <button type="button" role="option" key={i} className="zel-chooser-item" aria-selected={m.id === season} tabIndex={-1}
+                  onClick={() => pick(() => chooseSeason(m.id))} data-season={m.id}>
                   {m.label}
                 </button>
               ))}
