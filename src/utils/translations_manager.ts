@@ -6,6 +6,16 @@
 // translation_keys.test.ts; its header explains how to name keys so the check can see them.
 import { Preferences } from '@capacitor/preferences';
 import { hasOwn } from '../model/classes/json';
+// Types only: the tables themselves are fetched at start and never bundled.
+import type arTable from '../../public/assets/lang/ar.json';
+import type enTable from '../../public/assets/lang/en.json';
+
+/**
+ * A key that both text tables hold. The screens' lists of labels (tab titles, form labels, error
+ * messages) are typed with it, so a misspelt key in a list is refused when the app is type
+ * checked, even where the key is picked at run time and no literal `text('...')` names it.
+ */
+export type TextKey = keyof typeof arTable & keyof typeof enTable;
 
 /** A language code with an (always empty) country code. */
 export interface AppLocale {

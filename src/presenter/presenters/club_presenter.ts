@@ -4,6 +4,7 @@ import type { ClubInfo } from '../../model/classes/club';
 import { ClubRepository } from '../repositories/club_repository';
 import { stats } from '../../utils/lists/stats';
 import { widgetLang, widgetUrl } from '../../view/shared/connectivity';
+import type { TextKey } from '../../utils/translations_manager';
 
 export interface ClubContract {
   getClubInfoSuccess(info: ClubInfo): void;
@@ -12,7 +13,7 @@ export interface ClubContract {
 export type ClubSource = Pick<ClubRepository, 'getClubInfo' | 'getClubs'>;
 
 /** The four tabs of the club page: label key and the widget page's action word. */
-export const CLUB_TABS: readonly { key: string; action: string }[] = [
+export const CLUB_TABS: readonly { key: TextKey; action: string }[] = [
   { key: 'Fixtures', action: 'fixtures' },
   { key: 'Squad', action: 'squad' },
   { key: 'TeamStates', action: 'seasonteamstat' },

@@ -1,6 +1,7 @@
 // The contact form's presenter: the checks of the seven inputs, the webform submission and the
 // reading of the service's answer. The screen owns the texts; this file owns the rules.
 import type { ContactResponse } from '../../model/classes/contact_response';
+import type { TextKey } from '../../utils/translations_manager';
 
 export interface ContactUsContract {
   /** The outcome of one submission: true when the service stored it. */
@@ -26,7 +27,7 @@ export interface ContactForm {
 export type ContactField = keyof ContactForm;
 
 /** Field order on screen, with the label key of each. */
-export const CONTACT_FIELDS: readonly { field: ContactField; label: string }[] = [
+export const CONTACT_FIELDS: readonly { field: ContactField; label: TextKey }[] = [
   { field: 'name', label: 'Name' },
   { field: 'mobile', label: 'MobileNumber' },
   { field: 'email', label: 'Email' },
@@ -64,8 +65,8 @@ export function validateEmail(value: string): boolean {
  * The message key each failing input shows; inputs that pass are absent. "Not empty" means at
  * least one character, so a lone space passes; nothing is trimmed.
  */
-export function checkForm(form: ContactForm): Partial<Record<ContactField, string>> {
-  const errors: Partial<Record<ContactField, string>> = {};
+export function checkForm(form: ContactForm): Partial<Record<ContactField, TextKey>> {
+  const errors: Partial<Record<ContactField, TextKey>> = {};
   if (form.name.length === 0) errors.name = 'NameError';
   if (form.mobile.length === 0) errors.mobile = 'MobileNumberError';
   else if (!validateNumber(form.mobile) || form.mobile.length !== 10) errors.mobile = 'MobileNumberLengthError';

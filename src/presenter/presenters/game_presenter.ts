@@ -6,6 +6,7 @@ import { GameRepository } from '../repositories/game_repository';
 import { clubInfoAfterAnswer } from './match_rows';
 import { newestAnswer } from './newest_answer';
 import { widgetLang, widgetUrl } from '../../view/shared/connectivity';
+import type { TextKey } from '../../utils/translations_manager';
 
 export interface GameContract {
   getGamesSuccess(matches: Matches): void;
@@ -17,7 +18,7 @@ export { clubInfoAfterAnswer };
 export type GameSource = Pick<GameRepository, 'getGames' | 'getClubsInfo'>;
 
 /** The thirteen tabs of the match page: title key and the widget page's action word. */
-export const GAME_TABS: readonly { key: string; action: string }[] = [
+export const GAME_TABS: readonly { key: TextKey; action: string }[] = [
   { key: 'MatchSummary', action: 'matchsummary' },
   { key: 'LiveAction', action: 'liveaction' },
   { key: 'MatchStats', action: 'matchstat' },

@@ -6,7 +6,7 @@ import type { Standings } from '../../model/classes/standings.class';
 import type { PlayList } from '../../model/classes/youtubeVideo.class';
 import { HomeRepository } from '../repositories/home_repository';
 import { settings } from '../../settings';
-import { text } from '../../utils/translations_manager';
+import { text, type TextKey } from '../../utils/translations_manager';
 import { buildPath, router, slideFromLang } from '../../utils/router';
 import { setupActiveRounds } from '../../utils/rounds';
 
@@ -28,7 +28,7 @@ export type HomeSource = Pick<HomeRepository, 'getGames' | 'getVideos' | 'getSta
 
 export type SponsorEntry = { title: string; image: string; url: string };
 
-const SPONSOR_TITLES = ['main_sponsor', 'official_partner', 'social_responsibility_partner', 'video_games_partner'];
+const SPONSOR_TITLES: readonly TextKey[] = ['main_sponsor', 'official_partner', 'social_responsibility_partner', 'video_games_partner'];
 
 /** The sponsors' logos among the app's pictures, in the carousel's order. */
 export const SPONSOR_IMAGES = [

@@ -13,12 +13,19 @@ import './walkthrough_screen.css';
 // with "skip" beside it, and the next walkthrough fetches it again.
 const slides = retryingLazyNamed(() => import('./walkthrough_slides'), 'WalkThroughSlides') as () => typeof import('./walkthrough_slides').WalkThroughSlides;
 
+/**
+ * A page's number counted from 1, as the text keys of its title, description and indicator
+ * picture end ("wthtitle1" to "wthtitle3"). Written into the key as a template, so the type
+ * check sees every key it can make and refuses a misspelt name.
+ */
+type PageNumber = 1 | 2 | 3;
+
 export function SlideItem({ n }: { n: number }): ReactElement {
   return (
     <div className="zel-slide" data-slide={n}>
       <img className="zel-slide-image" src={`assets/images/wt${3 - n}pic.png`} alt="" />
-      <h2 className="zel-slide-title">{text('wthtitle' + (n + 1))}</h2>
-      <p className="zel-slide-desc">{text('wthdesc' + (n + 1))}</p>
+      <h2 className="zel-slide-title">{text(`wthtitle${(n + 1) as PageNumber}`)}</h2>
+      <p className="zel-slide-desc">{text(`wthdesc${(n + 1) as PageNumber}`)}</p>
     </div>
   );
 }
@@ -47,7 +54,7 @@ export function WalkThroughScreen({ index }: { index: number }): ReactElement {
             </Suspense>
           </ErrorBoundary>
         </div>
-        <img className="zel-walkthrough-pager" data-page={page} src={text('wthpager' + (page + 1))} alt="" />
+        <img className="zel-walkthrough-pager" data-page={page} src={text(`wthpager${(page + 1) as PageNumber}`)} alt="" />
         <button type="button" className="zel-walkthrough-skip" onClick={() => presenter.current?.navigateToDashboard(entry)}>
           {text('skip')}
         </button>

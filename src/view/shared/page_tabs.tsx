@@ -5,11 +5,11 @@
 // to do with those answers.
 import { memo, type ReactElement } from 'react';
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import { text } from '../../utils/translations_manager';
+import { text, type TextKey } from '../../utils/translations_manager';
 import type { TextDirection } from '../../utils/formatting';
 
 export interface PageTab {
-  readonly key: string;
+  readonly key: TextKey;
   readonly action: string;
 }
 

@@ -17,7 +17,7 @@ import { ContactUsRepository } from '../../../presenter/repositories/contact_us_
 import { BottomBar } from '../../shared/bottom_navigation';
 import { push } from '../../../utils/firebase';
 import { currentDirection } from '../../../utils/formatting';
-import { text } from '../../../utils/translations_manager';
+import { text, type TextKey } from '../../../utils/translations_manager';
 import { textDirection } from '../../shared/text_direction';
 import { PageBand } from './page_band';
 import './more.css';
@@ -38,9 +38,9 @@ interface Result { shown: boolean; succeeded: boolean }
 /** One input: its translated label above a white box, and its message under it when it failed. */
 function ContactFormItem({ field, label, value, error, onChange }: {
   field: ContactField;
-  label: string;
+  label: TextKey;
   value: string;
-  error: string | undefined;
+  error: TextKey | undefined;
   onChange: (value: string) => void;
 }): ReactElement {
   const input = INPUTS[field];
@@ -108,7 +108,7 @@ export function ContactUsScreen(): ReactElement {
   // The inputs are the app's draft, not the page's own: a form built again (after a notification
   // made a new dashboard under which this page went) shows what was typed.
   const form = useSyncExternalStore(subscribeContactDraft, contactDraft, contactDraft);
-  const [errors, setErrors] = useState<Partial<Record<ContactField, string>>>({});
+  const [errors, setErrors] = useState<Partial<Record<ContactField, TextKey>>>({});
   const [result, setResult] = useState<Result>({ shown: false, succeeded: false });
   const [sending, setSending] = useState(false);
   const content = useRef<HTMLIonContentElement | null>(null);

@@ -6,7 +6,7 @@ import { logoFacebook, logoInstagram, logoLinkedin, logoTwitter, logoYoutube } f
 import { useBackAction, usePageEntry } from '../../../app/nav';
 import { MorePresenter, socialAccounts } from '../../../presenter/presenters/more_presenter';
 import { currentDirection } from '../../../utils/formatting';
-import { text } from '../../../utils/translations_manager';
+import { text, type TextKey } from '../../../utils/translations_manager';
 import './more.css';
 
 // The accounts' names are read out in the page's language, as the club page names its own links.
@@ -18,7 +18,7 @@ const ICONS: Record<ReturnType<typeof socialAccounts>[number]['service'], { icon
   youtube: { icon: logoYoutube, name: () => text('YouTubeLink') },
 };
 
-function row(key: string, colour: string, onTap: () => void): ReactElement {
+function row(key: TextKey, colour: string, onTap: () => void): ReactElement {
   return (
     <button key={key} type="button" className="zel-more-row" data-row={key} onClick={onTap}>
       <span className="zel-more-row-block" style={{ background: colour }} aria-hidden="true" />

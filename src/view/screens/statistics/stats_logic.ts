@@ -1,13 +1,13 @@
 // The statistics screen's tabs, its season bar and chooser, and its page addresses.
 import type { Season } from '../../../model/classes/seasons.class';
 import { globals } from '../../../utils/globals';
-import { text } from '../../../utils/translations_manager';
+import { text, type TextKey } from '../../../utils/translations_manager';
 import { widgetLang, widgetUrl } from '../../shared/connectivity';
 
-export interface StatsPage { key: string; action: string }
-export interface StatsTab { key: string; pages: StatsPage[] }
+export interface StatsPage { key: TextKey; action: string }
+export interface StatsTab { key: TextKey; pages: StatsPage[] }
 
-const same = (...keys: string[]): StatsPage[] => keys.map((k) => ({ key: k, action: k }));
+const same = (...keys: TextKey[]): StatsPage[] => keys.map((k) => ({ key: k, action: k }));
 
 /** The six top tabs; tabs 3 and 4 are single pages without a sub-tab row. */
 export const STATS_TABS: readonly StatsTab[] = [
