@@ -5,8 +5,11 @@
 //      that imports `text` from translations_manager (a file's own local `text` helper is not
 //      the translation lookup):
 //        text('HomeTab'), text("NetErr"), text(`skip`)
-//      (a key built at run time, such as text('wthtitle' + n), cannot be read here: list its
-//      forms under REQUIRED_KEYS below or in a marked array);
+//      (a key picked at run time, from a list of tabs or text('wthtitle' + n), cannot be read
+//      here. `text` takes only a `TextKey`, a key of both files, so type the list or the
+//      function that builds the key with it and the type check refuses a misspelt one. A key
+//      that comes from a service's data, such as a match date's day and month, has no such
+//      type: list its forms under REQUIRED_KEYS below);
 //   2. an array literal marked with the comment /* i18n-keys */ right before it, for tab titles
 //      and the like. Its plain string elements are keys, and in object elements the values of
 //      properties whose name ends in "key"/"Key" (key, titleKey, labelKey, ...):
@@ -18,6 +21,7 @@ import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import type { TextKey, text } from './translations_manager';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const srcDir = join(root, 'src');
@@ -127,6 +131,26 @@ describe('the key scanner', () => {
       const label = translationsManager.text('Close');
     `;
     expect(scanKeys(fixture)).toEqual(['Close']);
+  });
+});
+
+describe('the key type', () => {
+  // The refusals are checked by the type check (npm run typecheck), not when the test runs. Were
+  // the key type ever as wide as any text (a table typed as a plain record, `text` taking a
+  // string again), every list of labels typed with it would silently stop being checked.
+  it('takes the keys of both files, of every form, and refuses any other name', () => {
+    const known: TextKey[] = ['HomeTab', 'Line-up', 'main_sponsor', '01', '12', 'الأح'];
+    const refused = [
+      // @ts-expect-error: in neither file
+      'NoSuchKey' satisfies TextKey,
+      // @ts-expect-error: "HomeTab" with another case, refused by the app's lookup itself
+      'Hometab' satisfies Parameters<typeof text>[0],
+    ];
+    for (const code of ['ar', 'en']) {
+      const table = load(code);
+      expect(known.filter((k) => !(k in table)), code).toEqual([]);
+      expect(refused.filter((k) => k in table), code).toEqual([]);
+    }
   });
 });
 

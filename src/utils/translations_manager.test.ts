@@ -177,7 +177,8 @@ describe('text', () => {
   it('the exported helper answers from the app manager', async () => {
     await translationsManager.init();
     expect(text('NetErr')).toBe('لا يوجد اتصال');
-    expect(text('Missing')).toBe('*Missing');
+    // A key of the app's tables that the table served here lacks.
+    expect(text('Videos')).toBe('*Videos');
   });
 });
 

@@ -4,6 +4,7 @@
 // and drives text direction, record fields and content requests.
 // Keys used in the sources are checked against both translation files by
 // translation_keys.test.ts; its header explains how to name keys so the check can see them.
+// The type check does the same for every key handed to `text`, literal or not (`TextKey`).
 import { Preferences } from '@capacitor/preferences';
 import { hasOwn } from '../model/classes/json';
 // Types only: the tables themselves are fetched at start and never bundled.
@@ -129,7 +130,11 @@ async function loadTable(fileCode: string): Promise<Record<string, unknown>> {
 /** The app's one translations manager. */
 export const translationsManager = new TranslationsManager();
 
-/** Shorthand for `translationsManager.text(key)`. */
-export function text(key: string): string {
+/**
+ * Shorthand for `translationsManager.text(key)`, for the app's own labels. A text picked by a
+ * value from a service (the day and month names of a match date) is looked up with
+ * `translationsManager.text`, which takes any key.
+ */
+export function text(key: TextKey): string {
   return translationsManager.text(key);
 }
