@@ -97,7 +97,7 @@ const REQUIRED_KEYS = [
   ...range('wthtitle', 1, 3), ...range('wthdesc', 1, 3), ...range('wthpager', 1, 3), 'skip',
   ...Array.from({ length: 12 }, (_, i) => String(i + 1).padStart(2, '0')),
   'Mond', 'Tues', 'Wedn', 'Thur', 'Frid', 'Satu', 'Sund',
-  'الأح', 'الاح', 'الاث', 'الإث', 'الثل', 'الأر', 'الار', 'الخم', 'الجم', 'السب',
+  'الأح', 'الاح', 'الاث', 'الإث', 'الأث', 'الثل', 'الأر', 'الار', 'الخم', 'الجم', 'السب',
   'HomeTab', 'ScheduleTab', 'NewsTab', 'StatTab', 'MoreTab', 'NetErr', 'notificationbtn', 'seasons',
   'main_sponsor', 'official_partner', 'social_responsibility_partner', 'video_games_partner',
   ...range('statTab', 1, 6),
