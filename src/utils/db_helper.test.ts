@@ -179,6 +179,9 @@ describe('a cache file that is not what this version writes', () => {
     return { store, cache: new DbHelper(sqlJsDriver({ files }), store, (err) => reports.push(err)) };
   }
 
+  /** No version mark: the file an earlier app version, or a file whose mark was lost, leaves. */
+  const UNMARKED = 'PRAGMA user_version = 0';
+
   const foreign: [string, string, string[], RegExp][] = [
     ['an older layout without the caption column', 'CREATE TABLE youtube_table(id TEXT NOT NULL, image TEXT NOT NULL)',
       ["INSERT INTO youtube_table VALUES ('o1', 'https://img.example/o1.jpg')"], /\(id TEXT NOT NULL, image TEXT NOT NULL\)/],
@@ -187,6 +190,8 @@ describe('a cache file that is not what this version writes', () => {
     ['the same columns, but nullable', 'CREATE TABLE youtube_table(id TEXT, image TEXT, caption TEXT)',
       ["INSERT INTO youtube_table VALUES ('n1', NULL, 'no image')"], /\(id TEXT, image TEXT, caption TEXT\)/],
     ['a file whose table is gone', OWN_TABLE, ['DROP TABLE youtube_table'], /no table/],
+    ['an older layout in a file never marked with its version', 'CREATE TABLE youtube_table(id TEXT NOT NULL, image TEXT NOT NULL)',
+      ["INSERT INTO youtube_table VALUES ('o1', 'https://img.example/o1.jpg')", UNMARKED], /\(id TEXT NOT NULL, image TEXT NOT NULL\)/],
   ];
 
   it.each(foreign)('%s: the table is made anew at the opening and caches again, with one report', async (_name, create, after, layout) => {
@@ -203,6 +208,7 @@ describe('a cache file that is not what this version writes', () => {
     expect(await db.query("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'")).toEqual([
       { type: 'table', name: 'youtube_table', sql: OWN_TABLE },
     ]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     expect(reports).toHaveLength(1);
     expect(reports[0].message).toMatch(layout);
 
@@ -236,14 +242,35 @@ describe('a cache file that is not what this version writes', () => {
     expect(reports).toEqual([]);
   });
 
-  it('a file never marked with its version that holds the table already: the read fails and the videos on show stay as they were', async () => {
-    const files = await earlierFile(OWN_TABLE, ["INSERT INTO youtube_table VALUES ('u1', 'i', 'c')", 'PRAGMA user_version = 0']);
-    const shown = videos(3, 'shown');
-    const store = { youtubeVideo: null, youtubeVideos: shown };
-    const cache = new DbHelper(sqlJsDriver({ files }), store);
-    await expect(cache.getAllData()).rejects.toThrow();
-    expect(store.youtubeVideos).toBe(shown);
-    expect(plain(store.youtubeVideos)).toEqual(plain(videos(3, 'shown')));
+  it('a file never marked with its version that holds the table in the right layout keeps its rows and gets the mark', async () => {
+    const files = await earlierFile(OWN_TABLE, [
+      "INSERT INTO youtube_table VALUES ('u1', 'https://img.example/u1.jpg', 'Kept one')",
+      "INSERT INTO youtube_table VALUES ('u2', 'https://img.example/u2.jpg', 'Kept two')",
+      UNMARKED,
+    ]);
+    const kept = [
+      { id: 'u1', image: 'https://img.example/u1.jpg', caption: 'Kept one' },
+      { id: 'u2', image: 'https://img.example/u2.jpg', caption: 'Kept two' },
+    ];
+    const reports: Error[] = [];
+    const first = run(files, reports);
+    await expect(first.cache.getAllData()).resolves.toBe(true);
+    expect(plain(first.store.youtubeVideos)).toEqual(kept);
+    const db = await first.cache.database;
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await db.query("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'")).toEqual([
+      { type: 'table', name: 'youtube_table', sql: OWN_TABLE },
+    ]);
+    expect(reports).toEqual([]);
+
+    // The next run opens a marked file as usual, and writes replace the kept rows.
+    const next = run(files, reports);
+    await expect(next.cache.getAllData()).resolves.toBe(true);
+    expect(plain(next.store.youtubeVideos)).toEqual(kept);
+    await expect(next.cache.addValueToTable(videos(2, 'later'))).resolves.toBe(true);
+    await next.cache.getAllData();
+    expect(plain(next.store.youtubeVideos)).toEqual(plain(videos(2, 'later')));
+    expect(reports).toEqual([]);
   });
 });
 

@@ -61,7 +61,13 @@ export class DbHelper {
 
   private async _initDatabase(): Promise<SqlDatabase> {
     const driver = this.driver ?? sqlDriver();
-    const db = await driver.open(DbHelper.databaseName, { version: DbHelper.databaseVersion, onCreate: [this.createStatement] });
+    // A file without the version mark gets the create statement at the opening even when it
+    // already holds the table (an earlier version's file, or one whose mark was lost): the plain
+    // statement would then fail that opening and every later one. So the opening makes the table
+    // only when it is missing, and the check below keeps a table in the right layout, rows and
+    // all, and makes any other anew. SQLite keeps the same schema text either way.
+    const onCreate = [this.createStatement.replace(/^CREATE TABLE /, 'CREATE TABLE IF NOT EXISTS ')];
+    const db = await driver.open(DbHelper.databaseName, { version: DbHelper.databaseVersion, onCreate });
     // The table an existing file holds is looked at once per opening, not at every write. The
     // check is loaded here, like the SQLite engine, so that start-up pays nothing for it.
     const { repairLayout } = await import('./db_layout');

@@ -95,13 +95,43 @@ const write = (page: Page, list: CachedVideo[]) => page.evaluate((l) => (window 
 /** The web build's name for the cache file among the databases it keeps in IndexedDB. */
 const STORED_FILE = 'zel_youtube_cacheSQLite.db';
 
-/** A cache file as an earlier version or another program could have left it: a table without captions. */
-async function fileOfAnotherLayout(): Promise<number[]> {
+const OWN_TABLE = 'CREATE TABLE youtube_table(id TEXT NOT NULL, image TEXT NOT NULL, caption TEXT NOT NULL)';
+const CAPTIONLESS_TABLE = 'CREATE TABLE youtube_table(id TEXT NOT NULL, image TEXT NOT NULL)';
+
+/**
+ * A cache file as an earlier version or another program could have left it: `create` and then
+ * `rows`; `marked` false takes the version mark away again, as an earlier version's file, or
+ * one whose mark was lost, has it.
+ */
+async function earlierFile(create: string, rows: string[], marked: boolean): Promise<number[]> {
   const files = new Map<string, Uint8Array>();
-  const db = await sqlJsDriver({ files }).open('zel_youtube_cache', { version: 1, onCreate: ['CREATE TABLE youtube_table(id TEXT NOT NULL, image TEXT NOT NULL)'] });
-  await db.execute("INSERT INTO youtube_table VALUES ('foreign-1', '/content/images/video-default.svg')");
+  const db = await sqlJsDriver({ files }).open('zel_youtube_cache', { version: 1, onCreate: [create] });
+  for (const sql of rows) await db.execute(sql);
+  if (!marked) await db.execute('PRAGMA user_version = 0');
   await db.close();
   return [...files.get('zel_youtube_cache')!];
+}
+
+/** The version mark of the stored cache file: SQLite keeps it at byte 60 of the file, big-endian. */
+async function storedMark(page: Page): Promise<number> {
+  return page.evaluate(async (key) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('jeepSqliteStore');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      const bytes = await new Promise<unknown>((resolve, reject) => {
+        const get = db.transaction('databases', 'readonly').objectStore('databases').get(key);
+        get.onsuccess = () => resolve(get.result);
+        get.onerror = () => reject(get.error);
+      });
+      if (!(bytes instanceof Uint8Array)) throw new Error(`no cache file stored under ${key}`);
+      return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(60);
+    } finally {
+      db.close();
+    }
+  }, STORED_FILE);
 }
 
 /**
@@ -136,31 +166,66 @@ async function replaceStoredFile(app: App, bytes: number[]): Promise<void> {
 
 const crashLines = (list: CrashList): string[] => list.events.map((e) => (e.exception ?? []).map((x) => x.value ?? '').join(' / ') || e.message || '?');
 
-bothLanguages('video cache: a file whose table has another layout is made anew once and caches the playlist again', async ({ app, page, lang }) => {
+const remadeFiles: [string, boolean][] = [
+  ['a file whose table has another layout', true],
+  ['a file never marked with its version whose table has another layout', false],
+];
+
+for (const [what, marked] of remadeFiles) {
+  bothLanguages(`video cache: ${what} is made anew once and caches the playlist again`, async ({ app, page, lang }) => {
+    await app.open({ lang });
+    await waitForSeam(page);
+    const first = await firstPlaylistVideo(app);
+    await expect.poll(async () => (await read(page)).videos[0]?.id).toBe(first);
+
+    await replaceStoredFile(app, await earlierFile(CAPTIONLESS_TABLE, ["INSERT INTO youtube_table VALUES ('foreign-1', '/content/images/video-default.svg')"], marked));
+    await app.demo.control('crashes', undefined, 'DELETE');
+    await page.goto(app.demo.url + '/');
+    await expect(page.locator('.zel-page[data-route^="/dashboard"]').last()).toBeVisible({ timeout: 20_000 });
+    await waitForSeam(page);
+    // The splash's playlist is in the cache again.
+    await expect.poll(async () => (await read(page)).videos[0]?.id, { timeout: 15_000 }).toBe(first);
+    await page.waitForTimeout(1500);
+    const reports = crashLines(await crashes(app));
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatch(/youtube_table was made anew, it had another layout \(id TEXT NOT NULL, image TEXT NOT NULL\)/);
+    expect(await storedMark(page)).toBe(1);
+
+    // The next start finds the table right: the list is kept and nothing more is reported.
+    await page.reload();
+    await expect(page.locator('.zel-page[data-route^="/dashboard"]').last()).toBeVisible({ timeout: 20_000 });
+    await waitForSeam(page);
+    await expect.poll(async () => (await read(page)).videos[0]?.id).toBe(first);
+    await page.waitForTimeout(1500);
+    expect(crashLines(await crashes(app))).toHaveLength(1);
+  });
+}
+
+bothLanguages('video cache: a file never marked with its version whose table is right keeps its videos and gets the mark', async ({ app, page, lang }) => {
   await app.open({ lang });
   await waitForSeam(page);
   const first = await firstPlaylistVideo(app);
   await expect.poll(async () => (await read(page)).videos[0]?.id).toBe(first);
 
-  await replaceStoredFile(app, await fileOfAnotherLayout());
+  const kept = { id: 'kept-1', image: app.demo.url + '/content/images/video-default.svg', caption: 'Kept from an earlier version' };
+  await replaceStoredFile(app, await earlierFile(OWN_TABLE, [
+    `INSERT INTO youtube_table VALUES ('${kept.id}', '${kept.image}', '${kept.caption}')`,
+    "INSERT INTO youtube_table VALUES ('kept-2', '/content/images/video-default.svg', 'Second kept')",
+  ], false));
   await app.demo.control('crashes', undefined, 'DELETE');
+  // This start's playlists come without items, so the home screen shows what the cache kept.
+  await app.mode({ emptyPlaylist: true });
   await page.goto(app.demo.url + '/');
   await expect(page.locator('.zel-page[data-route^="/dashboard"]').last()).toBeVisible({ timeout: 20_000 });
-  await waitForSeam(page);
-  // The splash's playlist is in the cache again.
-  await expect.poll(async () => (await read(page)).videos[0]?.id, { timeout: 15_000 }).toBe(first);
+  const video = top(page).locator('[data-testid="home-video"]');
+  await expect(video).toHaveAttribute('data-video-id', kept.id, { timeout: 15_000 });
+  await expect(video).toContainText(kept.caption);
+  await video.scrollIntoViewIfNeeded();
+  await app.shot('home-video-kept-from-unmarked-cache');
+  expect((await read(page)).videos.map((v) => v.id)).toEqual(['kept-1', 'kept-2']);
+  expect(await storedMark(page)).toBe(1);
   await page.waitForTimeout(1500);
-  const reports = crashLines(await crashes(app));
-  expect(reports).toHaveLength(1);
-  expect(reports[0]).toMatch(/youtube_table was made anew, it had another layout \(id TEXT NOT NULL, image TEXT NOT NULL\)/);
-
-  // The next start finds the table right: the list is kept and nothing more is reported.
-  await page.reload();
-  await expect(page.locator('.zel-page[data-route^="/dashboard"]').last()).toBeVisible({ timeout: 20_000 });
-  await waitForSeam(page);
-  await expect.poll(async () => (await read(page)).videos[0]?.id).toBe(first);
-  await page.waitForTimeout(1500);
-  expect(crashLines(await crashes(app))).toHaveLength(1);
+  expect(crashLines(await crashes(app))).toEqual([]);
 });
 
 bothLanguages('videos: a cache read that a newer playlist answer overtakes leaves the newer list on screen', async ({ app, page, lang }) => {
