@@ -182,7 +182,9 @@ describe('a cache file that is not what this version writes', () => {
   /** No version mark: the file an earlier app version, or a file whose mark was lost, leaves. */
   const UNMARKED = 'PRAGMA user_version = 0';
 
-  const foreign: [string, string, string[], RegExp][] = [
+  // The name, the table (or other object) the file was made with, what was done to it after,
+  // the layout the report names, and the unrelated objects of the file that must stay.
+  const foreign: [string, string, string[], RegExp, string[]?][] = [
     ['an older layout without the caption column', 'CREATE TABLE youtube_table(id TEXT NOT NULL, image TEXT NOT NULL)',
       ["INSERT INTO youtube_table VALUES ('o1', 'https://img.example/o1.jpg')"], /\(id TEXT NOT NULL, image TEXT NOT NULL\)/],
     ['a layout with a key and a column more', 'CREATE TABLE youtube_table(id INTEGER PRIMARY KEY, image TEXT NOT NULL, caption TEXT NOT NULL, added TEXT)',
@@ -192,9 +194,13 @@ describe('a cache file that is not what this version writes', () => {
     ['a file whose table is gone', OWN_TABLE, ['DROP TABLE youtube_table'], /no table/],
     ['an older layout in a file never marked with its version', 'CREATE TABLE youtube_table(id TEXT NOT NULL, image TEXT NOT NULL)',
       ["INSERT INTO youtube_table VALUES ('o1', 'https://img.example/o1.jpg')", UNMARKED], /\(id TEXT NOT NULL, image TEXT NOT NULL\)/],
+    ['a view in the place of the table', "CREATE VIEW youtube_table AS SELECT 'w1' AS id, 'i' AS image, 'c' AS caption",
+      [], /\(view, not a table\)/],
+    ['an index of another table under the table\'s name', 'CREATE TABLE earlier_videos(id TEXT NOT NULL)',
+      ['CREATE INDEX youtube_table ON earlier_videos(id)'], /\(index, not a table\)/, ['earlier_videos']],
   ];
 
-  it.each(foreign)('%s: the table is made anew at the opening and caches again, with one report', async (_name, create, after, layout) => {
+  it.each(foreign)('%s: the table is made anew at the opening and caches again, with one report', async (_name, create, after, layout, others = []) => {
     const files = await earlierFile(create, after);
     const reports: Error[] = [];
     const first = run(files, reports);
@@ -205,9 +211,11 @@ describe('a cache file that is not what this version writes', () => {
     await expect(first.cache.getAllData()).resolves.toBe(true);
     expect(plain(first.store.youtubeVideos)).toEqual(plain(list));
     const db = await first.cache.database;
-    expect(await db.query("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'")).toEqual([
+    const objects = await db.query("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'");
+    expect(objects.filter((o) => !others.includes(String(o.name)))).toEqual([
       { type: 'table', name: 'youtube_table', sql: OWN_TABLE },
     ]);
+    expect(objects.map((o) => o.name).filter((n) => others.includes(String(n)))).toEqual(others);
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     expect(reports).toHaveLength(1);
     expect(reports[0].message).toMatch(layout);

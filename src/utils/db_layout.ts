@@ -28,11 +28,17 @@ function hasOwnLayout(found: readonly SqlRow[], columns: readonly string[]): boo
 export async function repairLayout(db: SqlDatabase, own: OwnLayout): Promise<void> {
   const found = await db.query('PRAGMA table_info(' + own.table + ')');
   if (hasOwnLayout(found, own.columns)) return;
-  await db.transaction([{ sql: 'DROP TABLE IF EXISTS ' + own.table }, { sql: own.createStatement }]);
+  // A view or an index can hold the name instead (tables, views and indexes share one set of
+  // names): DROP TABLE refuses a view, and an index left in place makes the create fail.
+  const [named] = await db.query("SELECT type FROM sqlite_master WHERE name = ? AND type IN ('table', 'view', 'index')", [own.table]);
+  const kind = typeof named?.type === 'string' ? named.type : 'table';
+  await db.transaction([{ sql: `DROP ${kind.toUpperCase()} IF EXISTS ${own.table}` }, { sql: own.createStatement }]);
   // Reported once: this version never writes another layout, so such a file is worth knowing
   // about, and the rebuilt table is right at every later opening.
-  const was = found.length === 0
+  const was = named === undefined
     ? 'no table'
-    : found.map((c) => `${String(c.name)} ${String(c.type)}${Number(c.notnull) === 1 ? ' NOT NULL' : ''}`).join(', ');
+    : kind !== 'table'
+      ? `${kind}, not a table`
+      : found.map((c) => `${String(c.name)} ${String(c.type)}${Number(c.notnull) === 1 ? ' NOT NULL' : ''}`).join(', ');
   void own.report(new Error(`video cache: ${own.table} was made anew, it had another layout (${was})`));
 }
