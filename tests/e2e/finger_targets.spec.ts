@@ -1,7 +1,7 @@
 // Every small control takes a finger's 48 px (Android's smallest target) around what is drawn,
 // on a usual phone and a small one, in both languages; the targets beside it keep theirs.
 import type { Locator } from '@playwright/test';
-import { test, expect, type App, type Lang } from './helpers';
+import { test, expect, type App, type Lang, type OpenOptions } from './helpers';
 import { settled, topPage } from './walk';
 import { missedPoints, type Room } from './targets';
 
@@ -15,6 +15,8 @@ interface TargetCase {
   neighbours?: (page: Locator) => Locator[];
   /** Less than a finger's reach where a neighbour stands nearer (the comment over the case says why). */
   room?: Room;
+  /** How the app starts, when not as a returning user's on the dashboard. */
+  start?: Pick<OpenOptions, 'firstLaunch' | 'wait'>;
 }
 
 const firstAlbum = async (app: App, lang: Lang): Promise<string> =>
@@ -174,6 +176,13 @@ const CASES: TargetCase[] = [
     open: route(path, ready),
     target: (p) => p.locator('ion-button.zel-back-btn'),
   })),
+  // The walkthrough's "skip", 40 high over the bottom of the screen: nothing else to tap near it.
+  {
+    name: 'the walkthrough\'s skip button',
+    start: { firstLaunch: true, wait: 'none' },
+    open: async (app) => { await expect(app.page.locator('.zel-walkthrough-skip')).toBeVisible({ timeout: 25_000 }); },
+    target: (p) => p.locator('.zel-walkthrough-skip'),
+  },
 ];
 
 for (const c of CASES) {
@@ -181,7 +190,7 @@ for (const c of CASES) {
     for (const lang of ['ar', 'en'] as const) {
       test(`${c.name} takes a finger's area at ${size.width}x${size.height} [${lang}]`, async ({ app, page }) => {
         await page.setViewportSize(size);
-        await app.open({ lang });
+        await app.open({ lang, ...c.start });
         await c.open(app, lang);
         await settled(page);
         const screen = topPage(page);
