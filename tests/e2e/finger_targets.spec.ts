@@ -183,6 +183,32 @@ const CASES: TargetCase[] = [
     open: async (app) => { await expect(app.page.locator('.zel-walkthrough-skip')).toBeVisible({ timeout: 25_000 }); },
     target: (p) => p.locator('.zel-walkthrough-skip'),
   },
+  // The round bar, drawn 44 high: the tab titles above keep their 48, so its room reaches 4 down
+  // over the date heading (or the top of a row) under it: up to its top edge, 4 past its bottom.
+  {
+    name: 'the schedule\'s round bar',
+    open: schedule,
+    target: (p) => p.getByTestId('round-bar'),
+    neighbours: (p) => [0, 1].map((t) => p.locator(`.zel-table ion-segment.zel-tabs ion-segment-button[data-tab="${t}"]`)),
+    room: { up: 21.5, down: 25.5 },
+  },
+  // With the chooser open, its first entry lies right under the bar and keeps its own area: the
+  // bar keeps the 44 it is drawn at (less the pixel at its lower edge, where the engine gives a
+  // tap on the line to the box under it).
+  {
+    name: 'the schedule\'s round bar over its open chooser',
+    open: async (app) => {
+      await schedule(app);
+      await topPage(app.page).getByTestId('round-bar').click();
+      const list = topPage(app.page).getByTestId('round-list');
+      await expect(list.locator('.zel-chooser-item').first()).toBeVisible();
+      // The list opens at the chosen round; its first entry is the one right under the bar.
+      await list.evaluate((e) => { e.scrollTop = 0; });
+    },
+    target: (p) => p.getByTestId('round-bar'),
+    neighbours: (p) => [p.locator('[data-testid="round-list"] .zel-chooser-item').first()],
+    room: { y: 21 },
+  },
 ];
 
 for (const c of CASES) {

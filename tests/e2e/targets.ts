@@ -17,11 +17,14 @@ export interface Room {
   x?: number;
   /** And up and down. */
   y?: number;
+  /** Up and down apart, for a room that reaches further on one side of what is drawn (default y). */
+  up?: number;
+  down?: number;
 }
 
 /**
  * The points around `target` that a tap would not reach it at, as "dx,dy" (empty when every one
- * does): the middle and `room` (REACH unless told) to each side; for a target longer than a
+ * does): the middle and `room` (REACH unless told) to each side, up and down as far as it says; for a target longer than a
  * finger, the same up and down at both of its ends, and sideways at both ends of a tall one.
  * A point beyond the screen's edge is taken at the edge: a finger cannot land further out.
  * The caller brings the target into view, clear of the bars over its page.
@@ -30,7 +33,7 @@ export interface Room {
  */
 export async function missedPoints(target: Locator, neighbours: Locator[] = [], room: Room = {}): Promise<string[]> {
   const handles = [await target.elementHandle(), ...await Promise.all(neighbours.map((n) => n.elementHandle()))];
-  return target.page().evaluate(({ els, reach, rx, ry, takesTaps }) => {
+  return target.page().evaluate(({ els, reach, rx, up, down, takesTaps }) => {
     const [el, ...others] = els as Element[];
     const owner = (x: number, y: number): Element | null => document.elementFromPoint(x, y)?.closest(takesTaps) ?? null;
     const clampX = (x: number): number => Math.min(Math.max(x, 0.5), innerWidth - 0.5);
@@ -41,7 +44,7 @@ export async function missedPoints(target: Locator, neighbours: Locator[] = [], 
     const xs = r.width > 2 * reach + 2 ? [cx, r.left + reach + 1, r.right - reach - 1] : [cx];
     const ys = r.height > 2 * reach + 2 ? [cy, r.top + reach + 1, r.bottom - reach - 1] : [cy];
     const points: [number, number, string][] = [[cx, cy, 'middle']];
-    for (const x of xs) for (const dy of [-ry, ry]) points.push([x, cy + dy, `${Math.round(x - cx)},${dy}`]);
+    for (const x of xs) for (const dy of [-up, down]) points.push([x, cy + dy, `${Math.round(x - cx)},${dy}`]);
     for (const y of ys) for (const dx of [-rx, rx]) points.push([cx + dx, y, `${dx},${Math.round(y - cy)}`]);
     for (const [x, y, name] of points) {
       if (owner(clampX(x), clampY(y)) !== el) out.push(name);
@@ -55,5 +58,5 @@ export async function missedPoints(target: Locator, neighbours: Locator[] = [], 
       }
     }
     return out;
-  }, { els: handles, reach: REACH, rx: room.x ?? REACH, ry: room.y ?? REACH, takesTaps: TAKES_TAPS });
+  }, { els: handles, reach: REACH, rx: room.x ?? REACH, up: room.up ?? room.y ?? REACH, down: room.down ?? room.y ?? REACH, takesTaps: TAKES_TAPS });
 }

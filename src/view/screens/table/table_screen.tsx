@@ -226,7 +226,7 @@ function RoundBar({ state }: { state: TableScreenState }): ReactElement {
   useSyncExternalStore(state.subscribeRound, state.roundSnapshot);
   const open = state.chooserOpen;
   return (
-    <button type="button" className="zel-chooser-bar" onClick={() => state.setChooserOpen(!open)} aria-expanded={open} data-testid="round-bar">
+    <button type="button" className="zel-chooser-bar zel-round-bar" onClick={() => state.setChooserOpen(!open)} aria-expanded={open} data-testid="round-bar">
       <span className="zel-chooser-title">{state.presenter.titleChooser()}</span>
       {CHEVRON}
     </button>
