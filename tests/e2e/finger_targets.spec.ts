@@ -209,6 +209,20 @@ const CASES: TargetCase[] = [
     neighbours: (p) => [p.locator('[data-testid="round-list"] .zel-chooser-item').first()],
     room: { y: 21 },
   },
+  // The season bar, 44 high, stands between two rows of tabs that are a finger's 48 high each:
+  // the top tabs above, the sub-tabs right under it (on the two tabs without sub-tabs, the
+  // statistics page itself, another site's page whose controls may stand at its top edge).
+  // It keeps the 44 it is drawn at (less the pixel at its lower edge, as above).
+  {
+    name: 'the statistics screen\'s season bar',
+    open: route('/dashboard?index=3', '[data-testid="season-bar"]'),
+    target: (p) => p.getByTestId('season-bar'),
+    neighbours: (p) => [
+      ...[0, 1, 2].map((t) => p.locator(`.zel-stats ion-segment.zel-tabs ion-segment-button[data-tab="${t}"]`)),
+      ...[0, 1, 2].map((t) => p.locator('.zel-stats ion-segment.zel-subtabs:not([hidden]) ion-segment-button').nth(t)),
+    ],
+    room: { y: 21 },
+  },
 ];
 
 for (const c of CASES) {
