@@ -223,6 +223,19 @@ const CASES: TargetCase[] = [
     ],
     room: { y: 21 },
   },
+  // A league table row is 42 high with a 1-pixel rule under it, and the club cells of the rows
+  // above and below are the next targets: each club takes its row and the rule under it.
+  {
+    name: 'a club of the league table',
+    open: async (app) => {
+      await schedule(app);
+      await topPage(app.page).locator('.zel-table ion-segment-button[data-tab="1"]').click();
+      await expect(topPage(app.page).locator('[data-testid="standings"] button.zel-col-club').nth(4)).toBeVisible();
+    },
+    target: (p) => p.locator('[data-testid="standings"] button.zel-col-club').nth(3),
+    neighbours: (p) => [2, 4].map((n) => p.locator('[data-testid="standings"] button.zel-col-club').nth(n)),
+    room: { y: 21 },
+  },
 ];
 
 for (const c of CASES) {
