@@ -236,6 +236,13 @@ const CASES: TargetCase[] = [
     neighbours: (p) => [2, 4].map((n) => p.locator('[data-testid="standings"] button.zel-col-club').nth(n)),
     room: { y: 21 },
   },
+  // The photo viewer's arrows, drawn 36 round over the photo's edges.
+  ...(['prev', 'next'] as const).map((which): TargetCase => ({
+    name: `the photo viewer's ${which} arrow`,
+    open: route(async (app, lang) => `/pic?nid=${await firstAlbum(app, lang)}&index=1`, '[data-testid="photo-next"]'),
+    target: (p) => p.getByTestId(`photo-${which}`),
+    neighbours: (p) => [p.locator('ion-button.zel-back-btn'), p.getByTestId('photo-share')],
+  })),
 ];
 
 for (const c of CASES) {
