@@ -17,6 +17,8 @@ interface TargetCase {
   room?: Room;
   /** How the app starts, when not as a returning user's on the dashboard. */
   start?: Pick<OpenOptions, 'firstLaunch' | 'wait'>;
+  /** The height the screen draws the target at: its room must not come from a taller drawing. */
+  drawnHeight?: number;
 }
 
 const firstAlbum = async (app: App, lang: Lang): Promise<string> =>
@@ -57,6 +59,8 @@ const stopTurning = (app: App): Promise<void> => app.page.evaluate(() => {
 });
 
 const dot = (n: number) => `.zel-carousel-dot >> nth=${n}`;
+
+const bottomItems = (p: Locator): Locator[] => [0, 1, 2, 3, 4].map((i) => p.locator(`.zel-bottom-item[data-index="${i}"]`));
 
 const field = (name: string) => `[data-field="${name}"] :is(ion-input, ion-textarea)`;
 
@@ -243,6 +247,18 @@ const CASES: TargetCase[] = [
     target: (p) => p.getByTestId(`photo-${which}`),
     neighbours: (p) => [p.locator('ion-button.zel-back-btn'), p.getByTestId('photo-share')],
   })),
+  // The videos tab's two links stand in a white bar 28 high: the videos scroll right up to it
+  // (and under it) and the bottom bar's entries lie right under it, so each link has the bar's
+  // height (less the pixel at each edge that a tap on the line may give the box beside it) and
+  // its side of the gap to the other link, and no more.
+  ...([0, 1] as const).map((n): TargetCase => ({
+    name: `link ${n} of the videos tab`,
+    open: route('/dashboard?index=6', '[data-testid="videos-links"]'),
+    target: (p) => p.locator('[data-testid="videos-links"] button').nth(n),
+    neighbours: (p) => [p.locator('[data-testid="videos-links"] button').nth(1 - n), ...bottomItems(p)],
+    room: { y: 13 },
+    drawnHeight: 28,
+  })),
 ];
 
 for (const c of CASES) {
@@ -255,6 +271,7 @@ for (const c of CASES) {
         await settled(page);
         const screen = topPage(page);
         expect(await missedPoints(c.target(screen).first(), c.neighbours?.(screen) ?? [], c.room)).toEqual([]);
+        if (c.drawnHeight !== undefined) expect((await c.target(screen).first().boundingBox())!.height).toBeCloseTo(c.drawnHeight, 0);
       });
     }
   }
