@@ -103,6 +103,8 @@ bothLanguages('wide window: the app is a phone-wide column in the middle, laid o
   await app.navigate(`/match?nid=${finished.id}`);
   const header = top(page).locator('.zel-game-header');
   await expect(header).toBeVisible();
+  // The header stands before the match's record has drawn the clubs' logos into it.
+  await expect(header.locator('img').nth(1)).toBeVisible();
   expect(await outside('.zel-game-header, .zel-game-header img')).toEqual([]);
   const logos = await top(page).locator('.zel-game-header img').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left));
   expect(logos.length).toBeGreaterThanOrEqual(2);
