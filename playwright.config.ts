@@ -12,7 +12,10 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
-  retries: 0,
+  // On CI a test that fails gets one more run, and the list reports it as flaky: a frame held up
+  // on a shared machine must not keep a change from landing, while a fault that fails both runs
+  // still fails the build. Locally nothing is run again, so a flaky test is seen at once.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     viewport: { width: 390, height: 844 },
