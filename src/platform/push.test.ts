@@ -63,12 +63,13 @@ describe('TapClassifier', () => {
 
 type Listener = (e: { notification: Record<string, unknown> }) => void;
 
-function fakeMessaging(token: () => Promise<{ token: string }>) {
+function fakeMessaging(token: () => Promise<{ token: string }>, failOn?: string) {
   const listeners: Record<string, Listener> = {};
   const messaging = {
     requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
     getToken: vi.fn(token),
     addListener: vi.fn(async (name: string, fn: Listener) => {
+      if (name === failOn) throw new Error('plugin not implemented');
       listeners[name] = fn;
       return { remove: async () => { delete listeners[name]; } };
     }),
@@ -76,7 +77,7 @@ function fakeMessaging(token: () => Promise<{ token: string }>) {
   let pauseFn: (() => void) | null = null;
   const onPause = vi.fn(async (fn: () => void) => { pauseFn = fn; return { remove: async () => { pauseFn = null; } }; });
   const adapter = nativePushAdapter(async () => messaging as never, onPause);
-  return { adapter, messaging, listeners, pause: () => pauseFn?.(), onPause };
+  return { adapter, messaging, listeners, pause: () => pauseFn?.(), onPause, pauseWatched: () => pauseFn !== null };
 }
 
 describe('nativePushAdapter', () => {
@@ -129,7 +130,19 @@ describe('nativePushAdapter', () => {
     off();
     await Promise.resolve();
     expect(Object.keys(f.listeners)).toEqual([]);
+    expect(f.pauseWatched()).toBe(false);
   });
+
+  it.each(['notificationReceived', 'notificationActionPerformed'])(
+    'a failure to register %s fails the whole registration and leaves no listener behind',
+    async (failing) => {
+      const f = fakeMessaging(async () => ({ token: 't' }), failing);
+      await expect(f.adapter.listen({ message: vi.fn(), resume: vi.fn(), launch: vi.fn() })).rejects.toThrow('plugin not implemented');
+      await Promise.resolve();
+      expect(Object.keys(f.listeners)).toEqual([]);
+      expect(f.pauseWatched()).toBe(false);
+    },
+  );
 
   it.each([
     ['a token', async () => ({ token: 'abc' }), 'abc'],

@@ -143,19 +143,26 @@ export function nativePushAdapter(
     async listen(handlers) {
       const messaging = await load();
       const taps = new TapClassifier(() => handlers.starting?.() ?? true);
-      // The pause listener goes first, so a tap that follows a pause is never taken for a launch.
-      const pause = await onPause(() => taps.pause());
-      const received = await messaging.addListener('notificationReceived', (e) => handlers.message(toPayload(e.notification)));
-      const performed = await messaging.addListener('notificationActionPerformed', (e) => {
-        const payload = toPayload(e.notification);
-        if (taps.classify() === 'launch') handlers.launch(payload);
-        else handlers.resume(payload);
-      });
-      return () => {
-        void pause.remove();
-        void received.remove();
-        void performed.remove();
+      const registered: { remove: () => Promise<void> }[] = [];
+      const removeAll = (): void => {
+        for (const l of registered.splice(0)) void l.remove().catch(() => undefined);
       };
+      try {
+        // The pause listener goes first, so a tap that follows a pause is never taken for a launch.
+        registered.push(await onPause(() => taps.pause()));
+        registered.push(await messaging.addListener('notificationReceived', (e) => handlers.message(toPayload(e.notification))));
+        registered.push(await messaging.addListener('notificationActionPerformed', (e) => {
+          const payload = toPayload(e.notification);
+          if (taps.classify() === 'launch') handlers.launch(payload);
+          else handlers.resume(payload);
+        }));
+      } catch (err) {
+        // Half a set of listeners is no use to anyone: the caller treats this as no notifications,
+        // so take back what did register instead of leaving it to fire into nothing.
+        removeAll();
+        throw err;
+      }
+      return removeAll;
     },
   };
 }
