@@ -57,6 +57,16 @@ bothLanguages('article: carousel of three looping pictures, plain-text title, sh
   await app.shot('article-collapsed');
 });
 
+bothLanguages('article: a single picture stands alone, with no dot under it', async ({ app, lang }) => {
+  await app.open({ lang });
+  const screen = await openArticle(app, '2522');
+  const slider = screen.locator('.zel-article-slider');
+  await expect(slider.locator('.zel-carousel-slide')).toHaveCount(1);
+  await expect(slider.locator('.zel-carousel-slide img')).toBeVisible();
+  await expect(slider.locator('.zel-carousel-dot')).toHaveCount(0);
+  await app.shot('article-one-picture');
+});
+
 test('article: the carousel turns by itself every 5 seconds and loops from the last picture to the first', async ({ app }) => {
   await app.open();
   const screen = await openArticle(app, '42');

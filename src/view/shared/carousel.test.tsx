@@ -137,11 +137,13 @@ describe('Carousel turning', () => {
     expect(live[0].querySelector('[data-slide]')!.getAttribute('data-slide')).toBe('2');
   });
 
-  it('one slide: no loop, no turning, and nothing left pending', () => {
+  it('one slide: no loop, no turning, no lone dot, and nothing left pending', () => {
     const c = setup({ n: 1, autoplayMs: 4000, loop: true, dots: true });
     expect(c.root.getAttribute('data-loop')).toBe('false');
     expect(c.root.getAttribute('data-autoplay-ms')).toBe('0');
     expect(c.root.querySelectorAll('.zel-carousel-slide')).toHaveLength(1);
+    // A single dot marks nothing and turns to nothing: it would only look like a control.
+    expect(c.root.querySelector('.zel-carousel-dots')).toBeNull();
     c.wait(10_000);
     expect(c.shown()).toBe(0);
     expect(vi.getTimerCount()).toBe(0);

@@ -45,7 +45,7 @@ export interface CarouselProps extends Omit<HTMLAttributes<HTMLDivElement>, 'dir
   autoplayMs?: number;
   /** After the last slide comes the first again (and before the first, the last). */
   loop?: boolean;
-  /** A row of dots under the slides, one per slide; a tap on one turns to it. */
+  /** A row of dots under the slides, one per slide, when there are two or more; a tap on one turns to it. */
   dots?: boolean;
   /** Room between two slides, in px. */
   gap?: number;
@@ -303,7 +303,8 @@ function CarouselBody({
           );
         })}
       </div>
-      {dots && count > 0 ? (
+      {/* One picture has nothing to mark or turn to: no lone dot. */}
+      {dots && count > 1 ? (
         <div className="zel-carousel-dots">
           {slides.map((_, i) => (
             <button
