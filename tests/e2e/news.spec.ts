@@ -240,6 +240,53 @@ bothLanguages('videos: opening on tab 2 shows the cached videos first, then the 
   await expect(pane.getByTestId('videos-links')).toBeVisible();
 });
 
+/**
+ * Where a caption's leading dots, its first letter and its last mark are drawn, left to right on
+ * screen, as the x of each one's middle.
+ */
+async function captionInk(caption: Locator): Promise<{ text: string; dots: number; first: number; last: number }> {
+  return caption.evaluate((el) => {
+    const node = el.firstChild as Text;
+    const text = node.data;
+    const x = (i: number): number => {
+      const r = document.createRange();
+      r.setStart(node, i);
+      r.setEnd(node, i + 1);
+      const b = r.getBoundingClientRect();
+      return b.x + b.width / 2;
+    };
+    const first = text.search(/\p{L}/u);
+    return { text, dots: x(0), first: x(first), last: x(text.trimEnd().length - 1) };
+  });
+}
+
+bothLanguages('videos: each caption reads in the direction of its own words, on the videos tab and on home', async ({ app, page, lang }) => {
+  const screen = await openNews(app, lang, 6);
+  const captions = screen.getByTestId('videos-pane').locator('.zel-video-caption > span');
+  await expect(captions.first()).toBeVisible();
+  // The playlist holds Arabic titles and a few English ones, all of them longer than a caption.
+  const texts = await captions.allTextContents();
+  const english = texts.findIndex((t) => /^\.\.\.[A-Za-z]/.test(t));
+  const arabic = texts.findIndex((t) => /^\.\.\.\p{Script=Arabic}/u.test(t));
+  expect(english).toBeGreaterThanOrEqual(0);
+  expect(arabic).toBeGreaterThanOrEqual(0);
+  // An English title runs left to right, its closing "|" at its end, whichever way the tab is
+  // laid out; an Arabic one runs right to left. The caption's dots come before its first word.
+  const check = async (caption: Locator, rtl: boolean): Promise<void> => {
+    await caption.scrollIntoViewIfNeeded();
+    const ink = await captionInk(caption);
+    const order = rtl ? [ink.last, ink.first, ink.dots] : [ink.dots, ink.first, ink.last];
+    expect(order, ink.text).toEqual([...order].sort((a, b) => a - b));
+  };
+  await check(captions.nth(english), false);
+  await check(captions.nth(arabic), true);
+  await app.shot('videos-captions');
+  await page.locator('.zel-bottom-item[data-index="0"]').last().click();
+  const home = top(page).locator('.zel-home-blocks .zel-video-caption > span');
+  await expect(home).toBeVisible();
+  await check(home, /\p{Script=Arabic}/u.test((await home.textContent()) ?? ''));
+});
+
 test('videos: on Android a tap plays the video in the app; back closes the player, not the page', async ({ app, page }) => {
   await app.open({ query: { platform: 'android' } });
   await app.navigate('/dashboard?index=6');

@@ -60,7 +60,10 @@ function VideoCaption({ caption }: { caption: string }): ReactElement {
   const band = Math.min(300, useScreenWidth() - 40);
   useFontsLoaded();
   const fontSize = scaledFitSize(caption, band - 24, 12, 9, false, useTextScale());
-  return <span style={{ fontSize }}>{caption}</span>;
+  // The band stands where the list's layout puts it, but the words read in their own direction:
+  // the videos tab is laid out against the language, and the playlist mixes Arabic and English
+  // titles, whose dots and "|" would otherwise land at the wrong end.
+  return <span dir="auto" style={{ fontSize }}>{caption}</span>;
 }
 
 /** One video tile: thumbnail, play mark and the shortened caption; a tap anywhere plays it. */
