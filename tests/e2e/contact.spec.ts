@@ -77,6 +77,35 @@ bothLanguages('Contact: seven labelled inputs with their keyboards, in the readi
   await app.shot('contact');
 });
 
+/** The contrast ratio of two opaque "rgb(r, g, b)" colours, as the accessibility guidelines count it. */
+function contrast(a: string, b: string): number {
+  const lum = (c: string): number => {
+    const [r, g, bl] = (c.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+      const s = Number(v) / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+// The samples are the only place the form says what it wants typed (a number starting 05, an
+// address with @): they are read like any other text on the white box.
+bothLanguages('Contact: the sample number and address stand out from their white box as readable text', async ({ app, page, lang }) => {
+  await openContact(app, lang);
+  for (const f of ['mobile', 'email'] as const) {
+    const seen = await input(page, f).evaluate((el) => {
+      const ph = getComputedStyle(el, '::placeholder');
+      let box: Element | null = el;
+      while (box && !box.classList.contains('zel-contact-box')) box = box.parentElement ?? (box.getRootNode() as ShadowRoot).host ?? null;
+      return { colour: ph.color, opacity: Number(ph.opacity), ground: getComputedStyle(box!).backgroundColor };
+    });
+    expect(seen.opacity, f).toBe(1);
+    expect(contrast(seen.colour, seen.ground), `${f}: ${seen.colour} on ${seen.ground}`).toBeGreaterThanOrEqual(4.5);
+  }
+});
+
 // The iPhone's web view zooms the page in on a field whose text is smaller than 16 px when the
 // field takes the caret, and leaves the page zoomed once the keyboard has gone.
 bothLanguages('Contact: on the iPhone no field is small enough to zoom the page in when it takes the caret', async ({ app, page, lang }) => {
