@@ -253,8 +253,8 @@ test.describe('read aloud', () => {
       });
     }
 
-    // The About and Contact bands: back where lines start, then the page's title.
-    for (const [route, title] of [['/about', 'AboutUs'], ['/contactus', 'ContactUs']] as const) {
+    // The bands of the pages the More tab opens: back where lines start, then the page's title.
+    for (const [route, title] of [['/about', 'AboutUs'], ['/contactus', 'ContactUs'], ['/club', 'ClubsTitle']] as const) {
       test(`the ${route.slice(1)} band is read from the back button, then its title [${lang}]`, async ({ app, page }) => {
         await app.open({ lang });
         await app.navigate(route);

@@ -69,6 +69,43 @@ bothLanguages('More: logo, four rows in the reading direction, each opening its 
   }
 });
 
+// Clubs, about and contact are opened from the same menu, one after the other: their header
+// bands must not jump between them.
+bothLanguages('More: the clubs, about and contact pages share one header band', async ({ app, page, lang }) => {
+  await openMore(app, lang);
+  const t = texts(lang);
+  const bands: Record<string, unknown>[] = [];
+  for (const [row, route, title] of [['ClubsTitle', '/club', t.ClubsTitle], ['AboutUs', '/about', t.AboutUs], ['ContactUs', '/contactus', t.ContactUs]] as const) {
+    await page.locator(`.zel-more-row[data-row="${row}"]`).click();
+    await expect(top(page)).toHaveAttribute('data-route', route);
+    const band = top(page).locator(':is(header, ion-header)');
+    await expect(band.getByRole('heading')).toHaveText(title);
+    await expect(band.locator('img')).toHaveJSProperty('complete', true);
+    const box = async (l: ReturnType<typeof band.locator>) => {
+      const b = (await l.boundingBox())!;
+      return [b.x, b.y, b.width, b.height].map(Math.round);
+    };
+    bands.push({
+      band: await box(band),
+      back: await box(band.locator('.zel-back-btn')),
+      // The logo sits against the band's far end at one height; its width gives way a little
+      // to a long title.
+      logo: await band.locator('img').evaluate((e, rtl) => {
+        const b = e.getBoundingClientRect();
+        return [Math.round(rtl ? b.left : b.right), Math.round(b.top), Math.round(b.height)];
+      }, lang === 'ar'),
+      // The title stands in the middle, whatever its width.
+      titleMiddle: Math.round(((await band.getByRole('heading').boundingBox())!.x * 2 + (await band.getByRole('heading').boundingBox())!.width) / 2),
+      titleFont: await band.getByRole('heading').evaluate((e) => getComputedStyle(e).font),
+    });
+    if (route === '/club') await app.shot('clubs-band');
+    await page.evaluate(() => (window as unknown as { appTest: { back: () => void } }).appTest.back());
+    await expect(top(page).locator('.zel-more-row')).toHaveCount(4);
+  }
+  expect(bands[0], 'clubs against about').toEqual(bands[1]);
+  expect(bands[2], 'contact against about').toEqual(bands[1]);
+});
+
 bothLanguages('More: the back action is refused', async ({ app, page, lang }) => {
   await openMore(app, lang);
   await page.evaluate(() => (window as unknown as { appTest: { back: () => void } }).appTest.back());

@@ -1,17 +1,17 @@
 // The league's clubs as a grid of cards; a card opens that club's page. The list is asked for
 // afresh on every opening; the one loaded at start stands in only when the answer holds no clubs.
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonContent, IonHeader } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { ClubInfo } from '../../../model/classes/club';
 import { ClubsPresenter, CLUBS_DASHBOARD_INDEX, clubsAfterAnswer } from '../../../presenter/presenters/clubs_presenter';
 import { settings } from '../../../settings';
 import { push } from '../../../utils/firebase';
-import { currentDirection, currentDirectionMore } from '../../../utils/formatting';
+import { currentDirection } from '../../../utils/formatting';
 import { text } from '../../../utils/translations_manager';
 import { backAction, usePageEntry } from '../../../app/nav';
-import { backBtn } from '../../shared/back_btn';
 import { BottomBar } from '../../shared/bottom_navigation';
-import { NetImage, assetUrl } from '../../shared/image';
+import { NetImage } from '../../shared/image';
+import { PageBand } from '../more/page_band';
 import './clubs_screen.css';
 
 export function ClubsScreen(): ReactElement {
@@ -29,15 +29,8 @@ export function ClubsScreen(): ReactElement {
 
   return (
     <div className="ion-page zel-clubs" dir={currentDirection()} data-testid="clubs-screen">
-      <IonHeader className="ion-no-border">
-        <div className="zel-clubs-band" style={{ backgroundImage: `url("${assetUrl('assets/images/bg.png')}")` }}>
-          <div className="zel-clubs-bar" dir={currentDirectionMore()}>
-            <img className="zel-clubs-logo" src={assetUrl('assets/images/new_logo.png')} alt="" />
-            {backBtn(() => { void backAction(); })}
-          </div>
-          <h1 className="zel-clubs-title">{text('ClubsTitle')}</h1>
-        </div>
-      </IonHeader>
+      {/* The band of the other pages opened from the More tab, so that it stays put between them. */}
+      <PageBand title={text('ClubsTitle')} onBack={() => { void backAction(); }} />
       <IonContent className="zel-clubs-content">
         <div className="zel-clubs-grid" data-testid="clubs-grid">
           {clubs.map((club, i) => (

@@ -4,6 +4,7 @@
 import type { ReactElement } from 'react';
 import { backBtn } from '../../shared/back_btn';
 import { currentDirectionMore } from '../../../utils/formatting';
+import './page_band.css';
 
 export function PageBand({ title, onBack }: { title: string; onBack: () => void }): ReactElement {
   return (
