@@ -135,3 +135,55 @@ bothLanguages('text size: on a small phone every walkthrough slide keeps its tex
   await expect.poll(overlaps).toEqual([0, 0, 0]);
   await app.shot('text-size-small-walkthrough');
 });
+
+/**
+ * The drawn pixels of the one-pixel column at a screen edge over a tab row, above its indicator,
+ * as how far each lies from the row's navy (the largest difference of a colour channel).
+ */
+async function offNavyAtEdge(page: Page, row: string, edge: 'left' | 'right'): Promise<number[]> {
+  const box = (await top(page).locator(row).boundingBox())!;
+  const width = page.viewportSize()!.width;
+  const shot = await page.screenshot({ clip: { x: edge === 'left' ? 0 : width - 1, y: box.y + 2, width: 1, height: box.height - 10 } });
+  // Decoded by the page's own engine: the picture never leaves the test.
+  return page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+    const off: number[] = [];
+    for (let i = 0; i < data.length; i += 4) {
+      off.push(Math.max(Math.abs(data[i] - 33), Math.abs(data[i + 1] - 39), Math.abs(data[i + 2] - 65)));
+    }
+    return off;
+  }, shot.toString('base64'));
+}
+
+// With larger text the labels of a scrolling tab row add up to a width with a fraction of a
+// pixel, and the engine lets the row scroll that fraction past its first or last tab: the row
+// then stops short of the screen's edge, and a line of what lies behind it shows there.
+bothLanguages('text size: the match and club tab rows stay navy out to the screen edges, on the first tab and on the last', async ({ app, page, lang }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await app.open({ lang });
+  const finished = (await schedule(app)).find((g) => g.status === 2)!;
+  const start = lang === 'ar' ? 'right' : 'left';
+  const end = lang === 'ar' ? 'left' : 'right';
+  // Each at a size at which its labels come out with such a fraction.
+  for (const [route, row, size] of [
+    [`/match?nid=${finished.id}`, 'ion-segment.zel-game-tabs', 1.1],
+    ['/clubPage?type=1&name=Al%20Ittihad%20Al%20Sharqi&tabIndex=1', 'ion-segment.zel-clubpage-tabs', 1.2],
+  ] as const) {
+    await setTextSize(page, size);
+    await app.navigate(route);
+    const tabs = top(page).locator(`${row} ion-segment-button`);
+    await expect(tabs.first()).toBeVisible();
+    // The chosen tab is scrolled to the middle as far as the row goes: the first one stands at
+    // the row's start, the last one at its end.
+    await expect.poll(() => offNavyAtEdge(page, row, start).then((off) => Math.max(...off))).toBeLessThan(24);
+    await tabs.last().click();
+    await expect(tabs.last()).toHaveClass(/segment-button-checked/);
+    await expect.poll(() => offNavyAtEdge(page, row, end).then((off) => Math.max(...off))).toBeLessThan(24);
+    await app.shot(`text-size-tab-row-${row.includes('game') ? 'match' : 'club'}`);
+  }
+});
