@@ -70,6 +70,21 @@ bothLanguages('schedule: a chosen round lists its matches under the right date h
   await app.shot('schedule-chooser');
 });
 
+/** Text size and drawn height of the first heading band of the page on top that matches `band`. */
+const bandLook = (page: Page, band: string) => top(page).locator(band).first().evaluate((el) => ({
+  size: getComputedStyle(el.querySelector('.zel-heading-title')!).fontSize,
+  height: Math.round(el.getBoundingClientRect().height),
+}));
+
+bothLanguages('schedule: its date headings are the same bands as the home screen\'s section headings', async ({ app, page, lang }) => {
+  await app.open({ lang });
+  await expect(top(page).locator('.zel-home-blocks .zel-heading').first()).toBeVisible();
+  const home = await bandLook(page, '.zel-home-blocks .zel-heading');
+  await openTab(page, 1);
+  await expect(top(page).locator('[data-testid="schedule-list"] .zel-date-heading').first()).toBeVisible();
+  expect(await bandLook(page, '[data-testid="schedule-list"] .zel-date-heading .zel-heading')).toEqual(home);
+});
+
 bothLanguages('schedule: opened before the home screen has its own schedule, it names and lists the round being played', async ({ app, page, lang }) => {
   // The splash's schedule answers; the home screen's stays away, as on a slow network.
   let asked = 0;
