@@ -1,6 +1,7 @@
 import { test, expect, bothLanguages, type App } from './helpers';
 import type { Page } from '@playwright/test';
 import { expectNoLeaksAfter, installLeakCounters } from './leaks';
+import { schedule } from './fixtures_support';
 
 interface DemoClub { club_id: number; club_id_external: string; club_name: string; club_name_ar: string }
 interface Info { special: { clubWithoutWebsite: DemoClub; clubMissingFromContent: DemoClub } }
@@ -159,6 +160,22 @@ for (const lang of ['ar', 'en'] as const) {
     await page.evaluate(() => (window as unknown as { appTest: { setConnected: (c: boolean) => void } }).appTest.setConnected(true));
     await expect(screen.locator('iframe.widget-view')).toHaveAttribute('src', /action=seasonteamstat&/);
     await expect.poll(async () => (await app.requests()).filter((r) => r.path.includes('action=seasonteamstat')).length).toBeGreaterThan(0);
+  });
+
+  test(`Android: the club page says it is offline in the same type as the match page [${lang}]`, async ({ app, page }) => {
+    await app.open({ lang, query: { platform: 'android' } });
+    const setConnected = (c: boolean) => page.evaluate((v) => (window as unknown as { appTest: { setConnected: (c: boolean) => void } }).appTest.setConnected(v), c);
+    const look = (el: Element) => { const cs = getComputedStyle(el); return { color: cs.color, size: cs.fontSize, weight: cs.fontWeight }; };
+    const game = (await schedule(app)).find((g) => g.status === 2)!;
+    await app.navigate(`/match?nid=${game.id}`);
+    await expect(top(page).locator('.zel-game-page iframe').first()).toBeVisible();
+    await setConnected(false);
+    const onMatch = await top(page).locator('.zel-neterr').evaluate(look);
+    await setConnected(true);
+    await openClub(app, 'Al Sahel');
+    await expect(top(page).locator('iframe.widget-view')).toHaveCount(1);
+    await setConnected(false);
+    expect(await top(page).getByTestId('neterr').evaluate(look)).toEqual(onMatch);
   });
 
   // Nothing asks for the network state when the page opens, so a page opened offline has failed
