@@ -61,10 +61,20 @@ describe('round numbers', () => {
     ['Round - -2', 0, '-2'],
     ['Round - 1.5', 0, '1.5'],
     ['Round - ', 0, ''],
+    // Digits too many to be held exactly: read as a number they were "1e+21", which the round
+    // heading and the chooser's title then showed.
+    ['Round - 1' + '0'.repeat(21), 0, '1' + '0'.repeat(21)],
+    ['Round - 9007199254740991', 9007199254740991, '9007199254740991'],
   ])('%j has round %i and round text %j', (round_no, number, text) => {
     const g = match(round_no, 0);
     expect(roundNumber(g)).toBe(number);
     expect(roundText(g)).toBe(text);
+  });
+
+  it('a round of hundreds of digits is no round, not "Infinity"', () => {
+    const g = match('Round - ' + '9'.repeat(400), 0);
+    expect(roundNumber(g)).toBe(0);
+    expect(setupActiveRounds(storeOf([g]))).toBe(0);
   });
 });
 
@@ -283,6 +293,7 @@ describe('roundGames', () => {
     [[1, 'Cup', 1, 2], ['1', '2'], 2],
     [['Cup', 'Round 1'], [], 0],
     ['07 07 08'.split(' ').map((t) => 'Round - ' + t), ['07', '08'], 8],
+    [[1, 'Round - ' + '9'.repeat(40), 2], ['1', '2'], 2],
   ] as Array<[Array<number | string>, string[], number]>)('schedule %j lists %j', (rounds, listed, last) => {
     const list: string[] = [];
     expect(roundGames(list, 0, schedule(rounds))).toBe(last);

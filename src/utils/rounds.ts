@@ -42,11 +42,15 @@ const ROUND_DIGITS = /^\s*\d+\s*$/;
 /**
  * The round number of a match: its round text read as a decimal integer. A match whose
  * `round_no` carries no number (too short, or a tail that is not all digits) counts as round 0,
- * which no chooser lists and the current-round rule passes over.
+ * which no chooser lists and the current-round rule passes over. So does a tail of more digits
+ * than a number holds exactly: read anyway, it became 1e+21 or Infinity, and the round heading
+ * and the chooser's title showed that.
  */
 export function roundNumber(game: Game): number {
   const tail = roundText(game);
-  return ROUND_DIGITS.test(tail) ? Number.parseInt(tail, 10) : 0;
+  if (!ROUND_DIGITS.test(tail)) return 0;
+  const round = Number.parseInt(tail, 10);
+  return Number.isSafeInteger(round) ? round : 0;
 }
 
 const numbered = (game: Game): boolean => roundNumber(game) !== 0;
