@@ -113,6 +113,18 @@ describe('route table', () => {
     expect(built(await router.resolve(null, '/match?nid=42&nid=7'))!.props.matchId).toBe('42');
   });
 
+  it.each([
+    // Ten digits and more: a row of the schedule and a notification name such a match by its id
+    // as written, and the path must open it rather than be turned away as unmatched.
+    [2147483647, '/match?nid=2147483647'],
+    [9007199254740991, '/match?nid=9007199254740991'],
+    [1234567890, '/match?nid=001234567890'],
+    [-3, '/match?nid=-3'],
+  ])('a match with the id %i opens from %s', async (id, path) => {
+    games.matches = Matches.fromJson({ data: [game(42, '4200'), game(id, 'long')] });
+    expect(built(await router.resolve(null, path))?.props).toMatchObject({ matchId: String(id), match_external_id: 'long' });
+  });
+
   it('a match missing from the stores is asked for again, then opens; still missing gives the not-available page', async () => {
     const late = built(await settled(await router.resolve(null, '/match?nid=900')));
     expect(late?.props.matchId).toBe('900');

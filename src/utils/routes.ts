@@ -165,9 +165,20 @@ export const headlineHandler: Handler = (_c, p) => {
   });
 };
 
+/**
+ * A match id parameter as `String(id)` writes it ("007" is "7"). Any number of digits: match ids
+ * of ten digits and more are integers like any other, and read as a small integer parameter
+ * their rows and notifications opened nothing. Anything else can name no match and makes the
+ * path unmatched.
+ */
+function matchIdParam(params: Params): string {
+  const m = /^\s*(-?)0*(\d+)\s*$/.exec(param(params, 'nid') ?? '');
+  if (!m) throw new RouteParamError('parameter nid is not a decimal number');
+  return (m[2] === '0' ? '' : m[1]) + m[2];
+}
+
 export const matchHandler: Handler = (_c, p) => {
-  // A match id is an integer: anything else can name no match and makes the path unmatched.
-  const nid = String(intParam(p, 'nid'));
+  const nid = matchIdParam(p);
   const known = findGame(nid);
   if (known) return matchPage(known);
   return afterFetch(async () => {

@@ -221,3 +221,33 @@ bothLanguages('match: a tab page shows the spinner while the widget host answers
   await expect(top(page).locator('.zel-game-page:not([hidden]) .widget-view-loading')).toBeVisible();
   await expect(top(page).locator('.zel-game-page:not([hidden]) .widget-view-loading')).toHaveCount(0, { timeout: 10_000 });
 });
+
+bothLanguages('match: a match whose id has ten digits opens from its home row, with its header', async ({ app, page, lang }) => {
+  // The league's ids are integers of any size; give every match one past nine digits.
+  const LONG = 5_000_000_000;
+  await page.route(/\/league\/api\/v1\/SeasonMatchesSchedule(\?.*)?$/, async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { data: DemoGame[] };
+    await route.fulfill({ response: res, json: { ...body, data: body.data.map((g) => ({ ...g, id: g.id + LONG })) } });
+  });
+  await app.open({ lang });
+  await page.waitForLoadState('networkidle');
+  const row = top(page).locator('[data-testid="round-matches"] .zel-match-row').first();
+  await expect(row).toBeVisible();
+  const id = Number(await row.getAttribute('data-match-id'));
+  expect(id).toBeGreaterThan(LONG);
+  const g = (await schedule(app)).find((m) => m.id === id - LONG)!;
+  await row.locator('.zel-status').click();
+  await expect(top(page)).toHaveAttribute('data-route', `/match?nid=${id}`);
+  const game = top(page).locator('.zel-game');
+  await expect(game).toBeVisible();
+  await expect(game.locator('.zel-game-club').first()).toContainText(lang === 'ar' ? g.home_club_name_ar : g.homeName);
+  await expect(game.locator('[data-testid="game-score"]')).toHaveText(`${g.homeScore} - ${g.awayScore}`);
+  await app.shot('match-long-id');
+  // The same page opens from a notification's path, as the route table reads it.
+  await systemBack(page);
+  await app.navigate(`/match?nid=${id}`);
+  await expect(top(page)).toHaveAttribute('data-route', `/match?nid=${id}`);
+  await expect(top(page).locator('.zel-game')).toBeVisible();
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
