@@ -130,7 +130,7 @@ function rowValues(s: Standing): Record<string, string> {
   };
 }
 
-const StandingsTable = memo(function StandingsTable({ rows, width, logoFor, onClub }: {
+export const StandingsTable = memo(function StandingsTable({ rows, width, logoFor, onClub }: {
   rows: readonly Standing[];
   width: number;
   logoFor: LogoFor;
