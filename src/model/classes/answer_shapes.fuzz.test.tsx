@@ -51,7 +51,11 @@ import { MatchRow, rowGeometry } from '../../view/screens/table/match_row';
 import { StandingsTable } from '../../view/screens/table/table_screen';
 import { clubTitle } from '../../view/screens/club_screen';
 import { video } from '../../view/shared/video';
-import { albumHandler, clubPageHandler, headlineHandler, matchHandler, picHandler } from '../../utils/routes';
+import { Routes } from '../../utils/routes';
+import { Router, router } from '../../utils/router';
+import { HomePresenter } from '../../presenter/presenters/home_presenter';
+import { TablePresenter } from '../../presenter/presenters/table_presenter';
+import { PhotosPresenter } from '../../presenter/presenters/photos_presenter';
 import { desc, title as newsTitle, type NewsList } from './news.class';
 import type { Matches } from './matches.class';
 import type { Standings } from './standings.class';
@@ -203,11 +207,36 @@ function markupTexts(el: ReactElement): string[] {
   return [...labels, unescape(html.replace(/<[^>]*>/g, ' '))];
 }
 
-/** The props of the screen a route handler builds (the element inside its Suspense). */
-function pageProps(el: unknown): Record<string, unknown> {
-  const outer = el as { props?: { children?: { props?: Record<string, unknown> } } } | null;
-  return outer?.props?.children?.props ?? {};
+/** The route table the app opens its pages through. */
+const routeTable = new Router();
+Routes.configureRoutes(routeTable);
+
+/** The path a tap asks the app's router to open (the presenters build it). */
+let asked: string | null = null;
+
+/**
+ * The props of the screen that a tap opens: the presenter's own path, resolved by the route
+ * table. A path that opens nothing, or a page that has to fetch what the list just showed
+ * (its item was not found in the stores), fails the mutant.
+ */
+async function opened(what: string, tap: () => unknown): Promise<Record<string, unknown>> {
+  asked = null;
+  await tap();
+  if (asked === null) throw new Error(`${what}: the tap asked for no page`);
+  const el = (await routeTable.resolve(null, asked)) as { props?: { children?: { props?: Record<string, unknown> }; pending?: unknown } } | null;
+  if (el === null) throw new Error(`${what} opens nothing: ${asked}`);
+  if (el.props?.pending) throw new Error(`${what} is not found among what was shown: ${asked}`);
+  return el.props?.children?.props ?? {};
 }
+
+/** Stands in for the page stack: keeps the path a presenter asked for. */
+const capture = (_context: unknown, path: string): Promise<boolean> => {
+  asked = path;
+  return Promise.resolve(true);
+};
+
+const homePresenter = (): HomePresenter => new HomePresenter({} as never, {} as never);
+const tablePresenter = (): TablePresenter => new TablePresenter({} as never, {} as never);
 
 const shownProps = (props: Record<string, unknown>, keys: string[]): string[] =>
   keys.map((k) => props[k]).filter((v): v is string | number => typeof v === 'string' || typeof v === 'number').map(String);
@@ -219,7 +248,7 @@ type Presenter = (record: unknown, touched: Path) => string[] | Promise<string[]
 
 const geometry = rowGeometry(390);
 
-const presentSchedule: Presenter = (record, touched) => {
+const presentSchedule: Presenter = async (record, touched) => {
   const m = record as Matches;
   games.matches = m;
   filterGames();
@@ -244,18 +273,13 @@ const presentSchedule: Presenter = (record, touched) => {
         onClub={noop} onMatch={noop} lazyLogos={false} />));
     }
   }
-  // The match page opened from a row: its header, and the score a fresh answer puts there.
+  // The match page opened from a row of the home and of the schedule screen: its header, and
+  // the score a fresh answer puts there. A row leads to the first match with the row's id.
   for (const g of [...[...shown].slice(0, 3), ...(changed ? [changed] : [])]) {
     if (g.id === null) continue;
-    // A row leads to its own match: the page of the first match with the row's id.
-    let page: unknown;
-    try {
-      page = matchHandler(null, { nid: [String(g.id)] });
-    } catch (err) {
-      throw new Error(`the row of match ${String(g.id)} opens nothing: ${String(err)}`);
-    }
-    const props = pageProps(page);
-    expect(props.matchId, 'the match a row opens').toBe(String(g.id));
+    const props = await opened(`the home row of match ${String(g.id)}`, () => homePresenter().navigateToMatch(null, g.id));
+    const fromTable = await opened(`the schedule row of match ${String(g.id)}`, () => tablePresenter().navigationToGame(null, g.id));
+    expect([props.matchId, fromTable.matchId], 'the match a row opens').toEqual([String(g.id), String(g.id)]);
     texts.push(...shownProps(props, ['homeName', 'awayName', 'date', 'stadium', 'referee', 'attendance']));
     texts.push(scoreLine(props.homeScore as string | null, props.awayScore as string | null));
     const fresh = freshScore(m, g.match_external_id, { home: null, away: null });
@@ -291,13 +315,14 @@ const presentSeasons: Presenter = async (record) => {
   return texts;
 };
 
-const presentSeasonClubs: Presenter = (record) => {
+const presentSeasonClubs: Presenter = async (record) => {
   const list = record as ClubList;
   stats.clubList11 = list;
   const texts: string[] = [];
-  for (const c of list.data.slice(0, 6)) {
+  // A club of a match row opens the club's page, found in these clubs by its English name.
+  for (const c of list.data.slice(0, 4)) {
     if (c.club_name === null) continue;
-    const props = pageProps(clubPageHandler(null, { type: ['1'], name: [c.club_name], tabIndex: ['1'] }));
+    const props = await opened(`the club ${c.club_name}`, () => homePresenter().navigationToClubPage(null, c.club_name));
     texts.push(...shownProps(props, ['clubName']));
   }
   return texts;
@@ -314,13 +339,16 @@ const presentClubPages: Presenter = (record) => {
   return texts;
 };
 
-const presentNews: Presenter = (record) => {
+const presentNews: Presenter = async (record) => {
   const list = record as NewsList;
   news.newsList = list;
   const texts: string[] = [];
+  const tab = new NewsPresenter(listingView(), { navigate: capture });
   for (const n of list.news) {
     texts.push(desc(n.title), newsTitle(n.title), n.field_news_date ?? '', n.firstImage);
-    const props = pageProps(headlineHandler(null, { nid: [n.nid] }));
+    // The article opens from the home tiles and from the news tab.
+    const props = await opened(`the article ${n.nid}`, () => homePresenter().navigateToHeadline(null, n.nid));
+    await opened(`the news tab's article ${n.nid}`, () => tab.navigateToNews(null, n.nid));
     texts.push(desc(props.title as string | null), desc(props.desc as string | null), String(props.date ?? ''));
   }
   return texts;
@@ -348,14 +376,17 @@ async function albumPage(answer: Json | undefined): Promise<boolean> {
   return albums.albumList !== null;
 }
 
-const presentAlbums: Presenter = () => {
+const presentAlbums: Presenter = async () => {
   const texts: string[] = [];
   albums.names.forEach((name) => texts.push(shorten(name)));
+  const tab = new NewsPresenter(listingView(), { navigate: capture });
+  const grid = new PhotosPresenter(capture);
   for (const id of albums.id) {
+    // A tile opens its album's grid, and a photo of the grid the viewer with the album's title.
+    await opened(`the album ${id}`, () => tab.navigateToAlbums(null, id));
     texts.push(...createAlbum(id, ORIGIN + '/'));
-    texts.push(...shownProps(pageProps(picHandler(null, { nid: [id], index: ['0'] })), ['title']));
-    const grid = pageProps(albumHandler(null, { nid: [id] }));
-    texts.push(String(grid.title ?? ''));
+    const viewer = await opened(`a photo of album ${id}`, () => grid.navigateToAlbums(null, id, null, 0));
+    texts.push(...shownProps(viewer, ['title']));
   }
   return texts;
 };
@@ -447,7 +478,7 @@ async function runMutant(s: Subject, m: Mutant, seed: number): Promise<string | 
   try {
     texts = await s.present(record === true ? null : record, m.path);
   } catch (err) {
-    return `${where}: the screen's data crashed: ${String((err as Error)?.stack ?? err)}`;
+    return `${where}: drawing it failed: ${String((err as Error)?.stack ?? err)}`;
   }
   const sent = sentTexts(m.mutant);
   for (const t of texts) {
@@ -495,6 +526,7 @@ describe.each([['aa', 'ar'], ['en', 'en']] as const)('mutated answers, language 
     vi.spyOn(WebServices, 'sendGetRequestBase').mockImplementation(asResult);
     vi.spyOn(WebServices, 'sendGetRequestDrupal').mockImplementation(asResult);
     vi.spyOn(WebServices, 'sendGetRequestWithHeader').mockImplementation(asResult);
+    vi.spyOn(router, 'navigateTo').mockImplementation(capture);
     setClock(() => new Date(REF_DATE + 'T12:00:00'));
   });
   afterAll(() => {
