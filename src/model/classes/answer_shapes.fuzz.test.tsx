@@ -303,16 +303,19 @@ const presentSeasons: Presenter = async (record) => {
   const list = record as SeasonList;
   const before = { id: globals.currentSeasonID, opta: globals.currentSeasonExtOptaID };
   const splash = new SplashPresenter({ requestSuccess: noop, requestFailed: noop }, { getSeasons: async () => list } as never);
-  await splash.getSeasons(() => true);
-  // The clubs and the table are asked for with this season: it must stay a season id.
-  expect(Number.isInteger(globals.currentSeasonID), 'current season id').toBe(true);
-  expect(typeof globals.currentSeasonExtOptaID, 'statistics season id').toBe('string');
-  const seasons = globals.seasonList?.seasons ?? [];
-  const texts = dropDownMenu(seasons).map((e) => e.label);
-  texts.push(titleChooserS(seasons, globals.currentSeasonExtOptaID));
-  globals.currentSeasonID = before.id;
-  globals.currentSeasonExtOptaID = before.opta;
-  return texts;
+  try {
+    await splash.getSeasons(() => true);
+    // The clubs and the table are asked for with this season: it must stay a season id.
+    expect(Number.isInteger(globals.currentSeasonID), 'current season id').toBe(true);
+    expect(typeof globals.currentSeasonExtOptaID, 'statistics season id').toBe('string');
+    const seasons = globals.seasonList?.seasons ?? [];
+    const texts = dropDownMenu(seasons).map((e) => e.label);
+    texts.push(titleChooserS(seasons, globals.currentSeasonExtOptaID));
+    return texts;
+  } finally {
+    globals.currentSeasonID = before.id;
+    globals.currentSeasonExtOptaID = before.opta;
+  }
 };
 
 const presentSeasonClubs: Presenter = async (record) => {
