@@ -89,6 +89,8 @@ describe('route table', () => {
     ['/pic?nid=3'],
     ['/clubPage?type=2&id=abc&tabIndex=0'],
     ['/match?nid=<img src=x onerror=alert(1)>'],
+    // More digits than any match id is written with.
+    ['/match?nid=' + '9'.repeat(22)],
     ['/match'],
   ])('%s is unmatched: one log line, no page', async (path) => {
     expect(await router.resolve(null, path)).toBeNull();

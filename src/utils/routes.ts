@@ -166,13 +166,13 @@ export const headlineHandler: Handler = (_c, p) => {
 };
 
 /**
- * A match id parameter as `String(id)` writes it ("007" is "7"). Any number of digits: match ids
- * of ten digits and more are integers like any other, and read as a small integer parameter
- * their rows and notifications opened nothing. Anything else can name no match and makes the
- * path unmatched.
+ * A match id parameter as `String(id)` writes it ("007" is "7"). Match ids of ten digits and more
+ * are integers like any other: read as a small integer parameter, their rows and notifications
+ * opened nothing. Past 21 digits `String` writes a number with an exponent, so such a text, like
+ * anything that is not a decimal integer, can name no match and makes the path unmatched.
  */
 function matchIdParam(params: Params): string {
-  const m = /^\s*(-?)0*(\d+)\s*$/.exec(param(params, 'nid') ?? '');
+  const m = /^\s*(-?)0*(\d{1,21})\s*$/.exec(param(params, 'nid') ?? '');
   if (!m) throw new RouteParamError('parameter nid is not a decimal number');
   return (m[2] === '0' ? '' : m[1]) + m[2];
 }
