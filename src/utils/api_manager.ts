@@ -2,6 +2,7 @@
 // back the parsed JSON; what a missing answer means is for the repositories and screens to say.
 import { secretValues, settings } from '../settings';
 import { globals } from './globals';
+import { parseAnswer } from './well_formed';
 
 // Paths below the league data service's root (baseUrl).
 export const urlSeason = 'season';
@@ -147,7 +148,7 @@ export class WebServices {
       console.log(errorLine(err));
       throw err;
     }
-    return { data: JSON.parse(new TextDecoder('utf-8').decode(bytes)) };
+    return { data: parseAnswer(new TextDecoder('utf-8').decode(bytes)) };
   }
 
   /** GET with exactly the given headers (the public APIs). Body decoded as UTF-8. */
@@ -158,7 +159,7 @@ export class WebServices {
       return null;
     }
     const bytes = await res.arrayBuffer();
-    return { data: JSON.parse(new TextDecoder('utf-8').decode(bytes)) };
+    return { data: parseAnswer(new TextDecoder('utf-8').decode(bytes)) };
   }
 
   /**
@@ -173,7 +174,7 @@ export class WebServices {
       return null;
     }
     const decoder = declaredDecoder(res);
-    return { data: JSON.parse(decoder.decode(await res.arrayBuffer())) };
+    return { data: parseAnswer(decoder.decode(await res.arrayBuffer())) };
   }
 
   /**
@@ -193,7 +194,7 @@ export class WebServices {
     }
     const text = await res.text();
     try {
-      return JSON.parse(text) as unknown;
+      return parseAnswer(text);
     } catch {
       return { [fallback]: '0' };
     }

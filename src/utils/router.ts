@@ -3,6 +3,7 @@
 // itself lives in src/app/nav.tsx; this module only knows how to open something on it.
 import type { ReactElement } from 'react';
 import { globals } from './globals';
+import { encodeComponent } from './well_formed';
 
 export type Params = Record<string, string[]>;
 export type Transition = 'fadeIn' | 'inFromLeft' | 'inFromRight' | 'native';
@@ -86,7 +87,7 @@ export function intParam(params: Params, name: string): number {
 
 /** Builds "path?name=value&..." with every value percent-encoded. */
 export function buildPath(path: string, query: Record<string, string | number>): string {
-  const qs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
+  const qs = Object.entries(query).map(([k, v]) => `${encodeComponent(k)}=${encodeComponent(String(v))}`).join('&');
   return qs ? `${path}?${qs}` : path;
 }
 

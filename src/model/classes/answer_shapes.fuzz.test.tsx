@@ -30,6 +30,7 @@ import { generateSeason, seasonsObject } from '../../../demo/season.mjs';
 // @ts-expect-error plain ESM module without types
 import { buildAlbums, buildNews, buildSponsors, buildTeams, buildTweets, buildVideos, pagedView, playlistItem } from '../../../demo/content.mjs';
 import { WebServices, type RequestResult } from '../../utils/api_manager';
+import { parseAnswer } from '../../utils/well_formed';
 import * as requests from '../../presenter/repositories/requests';
 import { translationsManager } from '../../utils/translations_manager';
 import { globals } from '../../utils/globals';
@@ -50,7 +51,7 @@ import { roundHeading } from '../../view/screens/home/home_screen';
 import { MatchRow, rowGeometry } from '../../view/screens/table/match_row';
 import { StandingsTable } from '../../view/screens/table/table_screen';
 import { clubTitle } from '../../view/screens/club_screen';
-import { video } from '../../view/shared/video';
+import { video, watchUrl } from '../../view/shared/video';
 import { Routes } from '../../utils/routes';
 import { Router, router } from '../../utils/router';
 import { HomePresenter } from '../../presenter/presenters/home_presenter';
@@ -114,6 +115,8 @@ function replacements(value: Json, r: () => number): { op: string; value: Json |
     ...[0, -1, pick([1, 2, 7]), 5_000_000_000, 2 ** 53].map((n) => ({ op: 'int', value: n })),
     { op: 'fraction', value: 1.5 },
     { op: 'text', value: pick(NUMBERISH) },
+    // Half of a surrogate pair on its own, as JSON's "\ud800" decodes: no address can carry it.
+    { op: 'lone surrogate', value: pick(['\ud800', 'Al\udc00 Nasr', 'x\udbff']) },
     { op: 'bool', value: r() < 0.5 },
     { op: 'array', value: pick<Json>([[], [1], ['x'], [{}]]) },
     { op: 'object', value: pick<Json>([{}, { a: 1 }]) },
@@ -366,14 +369,14 @@ function listingView(): NewsContract {
 
 /** The news tab's paged listing: checked and decoded by the tab's presenter itself. */
 async function newsPage(answer: Json | undefined): Promise<NewsList | null> {
-  const p = new NewsPresenter(listingView(), { repository: { getNews: async () => answer as never } as never, pageDelayMs: 0 });
+  const p = new NewsPresenter(listingView(), { repository: { getNews: async () => wire(answer) as never } as never, pageDelayMs: 0 });
   news.newsList = null;
   await p.getNews();
   return news.newsList;
 }
 
 async function albumPage(answer: Json | undefined): Promise<boolean> {
-  const p = new NewsPresenter(listingView(), { repository: { getAlbums: async () => answer as never } as never, pageDelayMs: 0, contentRoot: ORIGIN + '/' });
+  const p = new NewsPresenter(listingView(), { repository: { getAlbums: async () => wire(answer) as never } as never, pageDelayMs: 0, contentRoot: ORIGIN + '/' });
   albums.albumList = null;
   await p.getAlbums();
   return albums.albumList !== null;
@@ -399,7 +402,7 @@ const presentVideos: Presenter = (record, touched) => {
   // The list's first tile and the tile of the item whose record changed.
   const at = touched[0] === 'items' && typeof touched[1] === 'number' ? touched[1] : 0;
   return [...new Set([...videos.slice(0, 1), ...videos.slice(at, at + 1)])]
-    .flatMap((v) => markupTexts(video(v.image, 'https://www.youtube.com/watch?v=' + encodeURIComponent(v.id ?? ''), v.caption)));
+    .flatMap((v) => markupTexts(video(v.image, watchUrl(v.id), v.caption)));
 };
 
 const nothingShown: Presenter = () => [];
@@ -418,7 +421,9 @@ interface Subject {
 }
 
 let current: Json | undefined;
-const asResult = async (): Promise<RequestResult | null> => ({ data: current });
+// The answer as the app reads it off the wire: written as JSON, then parsed as every answer is.
+const wire = (answer: Json | undefined): unknown => (answer === undefined ? undefined : parseAnswer(JSON.stringify(answer)));
+const asResult = async (): Promise<RequestResult | null> => ({ data: wire(current) });
 
 function subjects(lang: 'ar' | 'en'): Subject[] {
   const season = generateSeason({ seed: 1, refDate: REF_DATE });

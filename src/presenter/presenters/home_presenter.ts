@@ -9,6 +9,7 @@ import { settings } from '../../settings';
 import { text, type TextKey } from '../../utils/translations_manager';
 import { buildPath, router, slideFromLang } from '../../utils/router';
 import { setupActiveRounds } from '../../utils/rounds';
+import { encodeComponent } from '../../utils/well_formed';
 
 export interface HomeContract {
   getGamesSuccess(matches: Matches): void;
@@ -112,7 +113,7 @@ export class HomePresenter {
     const clubName = name ?? '';
     console.log('HERE!!!!' + clubName);
     // The name is encoded so that a club called "A & B" still reaches its page.
-    const path = 'clubPage?type=1&name=' + encodeURIComponent(clubName) + '&tabIndex=0';
+    const path = 'clubPage?type=1&name=' + encodeComponent(clubName) + '&tabIndex=0';
     void router.navigateTo(context, path, { transition: slideFromLang(), transitionDuration: 300 });
   }
 }

@@ -1,11 +1,12 @@
 // The article page's presenter: sharing the article's address on the league's web site.
 import { shareText } from '../../platform';
 import { settings } from '../../settings';
+import { encodeComponent } from '../../utils/well_formed';
 
 /** The league web site's address of an article: the site, "node/", the nid and a closing "/". */
 export function articleLink(nid: string, site: string = settings.articleSite): string {
   // The nid is the service's node number; encoding keeps anything else from reshaping the address.
-  return site + 'node/' + encodeURIComponent(nid) + '/';
+  return site + 'node/' + encodeComponent(nid) + '/';
 }
 
 export class NewPresenter {

@@ -8,6 +8,7 @@ import { buildPath, router, slideFromLang } from '../../utils/router';
 import { adjustDateSafe } from '../../utils/formatting';
 import * as rounds from '../../utils/rounds';
 import { newestAnswer } from './newest_answer';
+import { encodeComponent } from '../../utils/well_formed';
 
 export interface TableContract {
   getGamesSuccess(matches: Matches): void;
@@ -116,7 +117,7 @@ export class TablePresenter {
   }
 
   navigationToClubPage(context: unknown, name: string | null): void {
-    const path = 'clubPage?type=1&name=' + encodeURIComponent(name ?? '') + '&tabIndex=1';
+    const path = 'clubPage?type=1&name=' + encodeComponent(name ?? '') + '&tabIndex=1';
     void router.navigateTo(context, path, { transition: slideFromLang(), transitionDuration: 300 });
   }
 

@@ -33,6 +33,7 @@ import { Standings } from '../../model/classes/standings.class';
 import { SupportersList } from '../../model/classes/supporters.class';
 import { TwitterList } from '../../model/classes/twitter.class';
 import { PlayList } from '../../model/classes/youtubeVideo.class';
+import { encodeComponent } from '../../utils/well_formed';
 
 /**
  * A page of a content listing exactly as the service sent it: `rows` (the page's records) and
@@ -45,7 +46,7 @@ export type ListingAnswer = JsonObject & { rows?: unknown; pager?: unknown };
  * Values from outside (ids, tokens, page numbers) are encoded as one query component, so that
  * none can add or change a parameter of the address. Plain ids are unchanged by it.
  */
-const q = (value: string | number): string => encodeURIComponent(String(value));
+const q = (value: string | number): string => encodeComponent(String(value));
 
 /** The "data" entry of an answer; a missing answer (status other than 200) is a failure. */
 function payload(result: RequestResult | null, what: string): unknown {

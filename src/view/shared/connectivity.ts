@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { network, platform } from '../../platform';
 import { settings } from '../../settings';
 import { globals } from '../../utils/globals';
+import { encodeComponent } from '../../utils/well_formed';
 
 /**
  * Whether the page should show the "no network" text instead of its widget pages. Only Android
@@ -66,7 +67,7 @@ export function widgetLang(): string {
  */
 export function widgetUrl(params: Record<string, string>): string {
   const query = Object.entries(params)
-    .map(([name, value]) => name + '=' + encodeURIComponent(value))
+    .map(([name, value]) => name + '=' + encodeComponent(value))
     .join('&');
   return settings.widgetHost + 'optadev.php?' + query;
 }

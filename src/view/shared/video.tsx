@@ -3,6 +3,8 @@
 import type { KeyboardEvent, ReactElement } from 'react';
 import { openUrl, platform, playInAppVideo } from '../../platform/index';
 import { capt } from '../../utils/formatting';
+import { settings } from '../../settings';
+import { encodeComponent } from '../../utils/well_formed';
 import { text } from '../../utils/translations_manager';
 import { NetImage, assetUrl } from './image';
 import { scaledFitSize, useFontsLoaded, useScreenWidth, useTextScale } from '../screens/table/fit_text';
@@ -67,6 +69,11 @@ function VideoCaption({ caption }: { caption: string }): ReactElement {
 }
 
 /** One video tile: thumbnail, play mark and the shortened caption; a tap anywhere plays it. */
+/** The league's watch page of a playlist video, its id sent as one query value. */
+export function watchUrl(id: string | null | undefined): string {
+  return settings.youtubeWatchUrl + encodeComponent(id ?? '');
+}
+
 export function video(thumbnail: string | null | undefined, address: string, caption: string | null | undefined): ReactElement {
   const play = (): void => {
     void playYoutubeVideo(address);

@@ -20,7 +20,7 @@ import type { HomePresenter } from '../../../presenter/presenters/home_presenter
 import { heading, homeHeadingApp } from '../../shared/heading';
 import { loading } from '../../shared/loading';
 import { TryAgain } from '../../shared/try_again';
-import { video } from '../../shared/video';
+import { video, watchUrl } from '../../shared/video';
 import { AppLogo } from '../../shared/app_logo';
 import { NetImage } from '../../shared/image';
 import { MatchRow, rowGeometry } from '../table/match_row';
@@ -258,7 +258,7 @@ export function HomeScreen(): ReactElement {
             {homeHeadingApp(entry, text('LatestVideo'), text('MoreTab'), 6)}
             {firstVideo ? (
               <div data-testid="home-video" data-video-id={firstVideo.id ?? ''}>
-                {video(firstVideo.image, settings.youtubeWatchUrl + encodeURIComponent(firstVideo.id ?? ''), firstVideo.caption)}
+                {video(firstVideo.image, watchUrl(firstVideo.id), firstVideo.caption)}
               </div>
             ) : null}
             {heading(text('Sponsors'), '')}

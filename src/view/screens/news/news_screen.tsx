@@ -22,7 +22,7 @@ import { horizontalLine } from '../../shared/horizontal_line';
 import { NetImage, assetUrl } from '../../shared/image';
 import { loading } from '../../shared/loading';
 import { TryAgain } from '../../shared/try_again';
-import { video } from '../../shared/video';
+import { video, watchUrl } from '../../shared/video';
 import { whenIdle } from '../../../utils/idle';
 import { useDragEnds } from './drag_ends';
 import './news.css';
@@ -191,7 +191,7 @@ export function NewsScreen({ initialTab = 0 }: { initialTab?: number }): ReactEl
                 <div className="zel-videos-list" role="list" data-testid="videos-list">
                   {videos.map((v, i) => (
                     <div key={`${v.id ?? ''}-${i}`} role="listitem" className="zel-videos-item" data-video={v.id ?? ''}>
-                      {video(v.image, settings.youtubeWatchUrl + encodeURIComponent(v.id ?? ''), v.caption)}
+                      {video(v.image, watchUrl(v.id), v.caption)}
                       {horizontalLine()}
                     </div>
                   ))}
