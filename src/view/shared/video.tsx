@@ -68,12 +68,12 @@ function VideoCaption({ caption }: { caption: string }): ReactElement {
   return <span dir="auto" style={{ fontSize }}>{caption}</span>;
 }
 
-/** One video tile: thumbnail, play mark and the shortened caption; a tap anywhere plays it. */
 /** The league's watch page of a playlist video, its id sent as one query value. */
 export function watchUrl(id: string | null | undefined): string {
   return settings.youtubeWatchUrl + encodeComponent(id ?? '');
 }
 
+/** One video tile: thumbnail, play mark and the shortened caption; a tap anywhere plays it. */
 export function video(thumbnail: string | null | undefined, address: string, caption: string | null | undefined): ReactElement {
   const play = (): void => {
     void playYoutubeVideo(address);
