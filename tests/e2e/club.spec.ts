@@ -1,7 +1,7 @@
 import { test, expect, bothLanguages, type App } from './helpers';
 import type { Page } from '@playwright/test';
 import { expectNoLeaksAfter, installLeakCounters } from './leaks';
-import { schedule } from './fixtures_support';
+import { openTab, schedule } from './fixtures_support';
 
 interface DemoClub { club_id: number; club_id_external: string; club_name: string; club_name_ar: string }
 interface Info { special: { clubWithoutWebsite: DemoClub; clubMissingFromContent: DemoClub } }
@@ -221,4 +221,26 @@ test('30 opens and closes of a club page leave no timers or listeners behind', a
     await expect.poll(() => app.topRoute()).toBe('/dashboard?index=0');
   };
   await expectNoLeaksAfter(page, cycle);
+});
+
+bothLanguages('a club whose name the service sends with half a surrogate pair opens from the league table', async ({ app, page, lang }) => {
+  // JSON may write a lone half as an escape; it decodes to a string no address can carry. The
+  // name comes that way in both lists the tap goes through: the table's row and the clubs the
+  // club page is looked up in.
+  const broken = (body: string): string => body.replaceAll('"Al Nakheel"', '"Al Nakheel \\ud800"');
+  for (const path of ['**/league/api/v1/SeasonStandings*', '**/league/api/v1/seasonalclubs*']) {
+    await page.route(path, async (route) => {
+      const res = await route.fetch();
+      await route.fulfill({ response: res, body: broken(await res.text()) });
+    });
+  }
+  await app.open({ lang });
+  await openTab(page, 1);
+  await top(page).locator('.zel-table ion-segment-button[data-tab="1"]').click();
+  const cell = top(page).locator('.zel-standings .zel-col-club[data-club^="Al Nakheel"]');
+  await expect(cell).toHaveCount(1);
+  await cell.click();
+  await expect(top(page).getByTestId('club-screen')).toBeVisible();
+  await expect(top(page).getByTestId('club-name')).toHaveText(lang === 'ar' ? 'نادي النخيل' : 'Al Nakheel Club');
+  await app.shot('club-lone-surrogate-name');
 });
