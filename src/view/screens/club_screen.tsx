@@ -23,6 +23,7 @@ import { PageTabs } from '../shared/page_tabs';
 import { WidgetView } from '../shared/widget_view';
 import { FitText, useScreenHeight, useScreenWidth, useTextScale } from './table/fit_text';
 import type { ClubScreenProps } from './screen_props';
+import './table/fixtures.css';
 import './club_screen.css';
 
 /** The club's name as the header shows it: "نادي " before it in Arabic, " Club" after it otherwise. */
@@ -134,7 +135,7 @@ export function ClubScreen({ clubId, externalId, tabIndex }: ClubScreenProps): R
       </IonHeader>
       <IonContent scrollY={false} className="zel-clubpage-content">
         {offline ? (
-          <div className="zel-clubpage-neterr" data-testid="neterr">{text('NetErr')}</div>
+          <div className="zel-neterr zel-clubpage-neterr" data-testid="neterr">{text('NetErr')}</div>
         ) : (
           <div className="zel-clubpage-page" data-action={current.action}>
             <WidgetView
