@@ -92,3 +92,55 @@ describe('what a crash report carries', () => {
     expect(sent.extra.when).toBeInstanceOf(Date);
   });
 });
+
+describe('blanking the secrets out of a report', () => {
+  beforeEach(() => vi.resetModules());
+
+  async function scrubberWithToken(token: string | null) {
+    const { globals } = await import('../utils/globals');
+    globals.firebaseToken = token;
+    return import('./crash_scrub');
+  }
+
+  it('without a push token (none granted yet) the rest of the report stays readable', async () => {
+    const { scrubSecrets } = await scrubberWithToken(null);
+    const report = { message: 'request failed: authorization ' + secrets.credential, tags: { screen: 'home' } };
+    expect(scrubSecrets(report)).toEqual({ message: 'request failed: authorization ***', tags: { screen: 'home' } });
+  });
+
+  it('a secret that holds another is blanked whole, not around the one inside it', async () => {
+    // A token that happens to contain the key: blanking the key first would leave the token's ends.
+    const { scrubSecrets } = await scrubberWithToken('tok-' + secrets.key + '-en');
+    expect(scrubSecrets({ url: 'https://x.example/?t=tok-' + secrets.key + '-en' })).toEqual({ url: 'https://x.example/?t=***' });
+  });
+
+  it('the token part of an authorization value is looked for on its own, unless it is too short to tell from plain words', async () => {
+    const { crashSecrets, scrubSecrets } = await scrubberWithToken(null);
+    const credentialToken = secrets.credential.slice('Basic '.length);
+    expect(scrubSecrets({ m: 'sent ' + credentialToken }, crashSecrets())).toEqual({ m: 'sent ***' });
+    // "Bearer short" is a setting's whole value: "short" alone may be any word of the report.
+    vi.doMock('../settings', () => ({ settings: {}, secretValues: () => ['Bearer short'] }));
+    vi.resetModules();
+    try {
+      const again = await scrubberWithToken(null);
+      expect(again.scrubSecrets({ m: 'Bearer short; a short delay' })).toEqual({ m: '***; a short delay' });
+    } finally {
+      vi.doMock('../settings', () => ({
+        settings: { sentryDsn: 'https://key@crash.example/1' },
+        secretValues: () => [secrets.credential, secrets.bearer, secrets.key],
+      }));
+    }
+  });
+
+  it('copies every kind of value a report holds, and the copy serialises as the report does', async () => {
+    const { scrubSecrets } = await scrubberWithToken(secrets.push);
+    const bare = Object.create(null) as Record<string, unknown>;
+    bare.url = 'https://league.example/?firebase_token=' + encodeURIComponent(secrets.push);
+    const report = { level: 'error', count: 3, fatal: false, user: null, release: undefined, contexts: { bare }, list: [1, null, secrets.key] };
+    const sent = scrubSecrets(report);
+    expect(JSON.parse(JSON.stringify(sent))).toEqual({
+      level: 'error', count: 3, fatal: false, user: null, contexts: { bare: { url: 'https://league.example/?firebase_token=***' } }, list: [1, null, '***'],
+    });
+    expect(Object.keys(sent)).toEqual(['level', 'count', 'fatal', 'user', 'release', 'contexts', 'list']);
+  });
+});

@@ -194,6 +194,15 @@ describe('a cache file that is not what this version writes', () => {
     ['a file whose table is gone', OWN_TABLE, ['DROP TABLE youtube_table'], /no table/],
     ['an older layout in a file never marked with its version', 'CREATE TABLE youtube_table(id TEXT NOT NULL, image TEXT NOT NULL)',
       ["INSERT INTO youtube_table VALUES ('o1', 'https://img.example/o1.jpg')", UNMARKED], /\(id TEXT NOT NULL, image TEXT NOT NULL\)/],
+    // Three text columns, but not the ones the reads and writes name: every read would fail.
+    ['the three columns under other names', 'CREATE TABLE youtube_table(id TEXT NOT NULL, thumb TEXT NOT NULL, title TEXT NOT NULL)',
+      ["INSERT INTO youtube_table VALUES ('r1', 'i', 'c')"], /\(id TEXT NOT NULL, thumb TEXT NOT NULL, title TEXT NOT NULL\)/],
+    // Whole-number ids come back as numbers, which the read refuses.
+    ['a column of another type', 'CREATE TABLE youtube_table(id INTEGER NOT NULL, image TEXT NOT NULL, caption TEXT NOT NULL)',
+      ["INSERT INTO youtube_table VALUES (5, 'i', 'c')"], /\(id INTEGER NOT NULL, image TEXT NOT NULL, caption TEXT NOT NULL\)/],
+    // A key on the id would refuse a playlist that lists one video twice, and with it the whole write.
+    ['the id made the key', 'CREATE TABLE youtube_table(id TEXT NOT NULL PRIMARY KEY, image TEXT NOT NULL, caption TEXT NOT NULL)',
+      ["INSERT INTO youtube_table VALUES ('p1', 'i', 'c')"], /\(id TEXT NOT NULL, image TEXT NOT NULL, caption TEXT NOT NULL\)/],
     ['a view in the place of the table', "CREATE VIEW youtube_table AS SELECT 'w1' AS id, 'i' AS image, 'c' AS caption",
       [], /\(view, not a table\)/],
     ['an index of another table under the table\'s name', 'CREATE TABLE earlier_videos(id TEXT NOT NULL)',
@@ -226,6 +235,18 @@ describe('a cache file that is not what this version writes', () => {
     expect(plain(next.store.youtubeVideos)).toEqual(plain(list));
     await expect(next.cache.addValueToTable(videos(2, 'later'))).resolves.toBe(true);
     expect(reports).toHaveLength(1);
+  });
+
+  it('a fresh install makes the table at the opening and reports nothing', async () => {
+    const files = new Map<string, Uint8Array>();
+    const reports: Error[] = [];
+    const first = run(files, reports);
+    await expect(first.cache.getAllData()).resolves.toBe(false);
+    const twice = [...videos(1, 'same'), ...videos(1, 'same')];
+    await expect(first.cache.addValueToTable(twice)).resolves.toBe(true);
+    await expect(first.cache.getAllData()).resolves.toBe(true);
+    expect(plain(first.store.youtubeVideos)).toEqual(plain(twice));
+    expect(reports).toEqual([]);
   });
 
   it('a file in the right layout keeps its rows, and its layout is looked at once per opening', async () => {

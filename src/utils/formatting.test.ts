@@ -73,6 +73,21 @@ describe('round names', () => {
   ])('round %i is %s', (round, name) => {
     expect(roundNo.get(round)).toBe(name);
   });
+
+  // Round headings and the chooser show these names: a blank or repeated one would leave a round
+  // without a title or make two rounds look alike. The teens and the twenties to forties are the
+  // unit's name followed by the ten, so one misspelt unit shows up in every round that uses it.
+  it('gives every round its own name, the compound ones built from the unit names', () => {
+    const names = Array.from({ length: 50 }, (_, i) => roundNo.get(i + 1) ?? '');
+    expect(names.filter((n) => n.trim() === '')).toEqual([]);
+    expect(new Set(names).size).toBe(50);
+    const unit = (n: number) => roundNo.get(n)!;
+    for (let u = 2; u <= 9; u++) expect(roundNo.get(10 + u), `round ${10 + u}`).toBe(unit(u) + ' عشر');
+    for (const [ten, word] of [[20, 'العشرون'], [30, 'الثلاثون'], [40, 'الاربعون']] as const) {
+      expect(roundNo.get(ten)).toBe(word);
+      for (let u = 2; u <= 9; u++) expect(roundNo.get(ten + u), `round ${ten + u}`).toBe(unit(u) + ' و ' + word);
+    }
+  });
 });
 
 describe('text direction', () => {
@@ -98,6 +113,8 @@ describe('kick-off time', () => {
     ['00:15', ' ص ', ' AM'],
     ['09:00', ' ص ', ' AM'],
     ['23:59', ' م ', ' PM'],
+    ['19', ' م ', ' PM'],
+    ['09', ' ص ', ' AM'],
   ])('dayTime(%s) is %j in Arabic and %j in English', (time, ar, en) => {
     globals.currentLang = AR;
     expect(dayTime(time)).toBe(ar);
@@ -114,6 +131,9 @@ describe('kick-off time', () => {
     ['13:00', ' 01:00'],
     ['09:00', ' 09:00'],
     ['00:45', ' 00:45'],
+    // A kick-off given to the hour only: the hour decides, there are no minutes to check.
+    ['19', ' 07'],
+    ['09', ' 09'],
   ])('adjustTime(%s) is %j in both languages', (time, expected) => {
     for (const lang of [AR, EN]) {
       globals.currentLang = lang;
@@ -141,6 +161,9 @@ describe('match date line', () => {
     [AR, '2024-09-18', 'الأربعاء 15 ربيع الأول', 'الأربعاء 18 سبتمبر '],
     [EN, '2024-09-18', 'الاربعاء', 'Wed, 18 Sep '],
     [EN, '2024-01-08', 'الإثنين', 'Mon, 08 Jan '],
+    // Four characters are all the day name needs.
+    [EN, '2024-03-15', 'Frid', 'Fri, 15 Mar '],
+    [AR, '2024-03-15', 'الجم', 'الجمعة 15 مارس '],
   ])('in %s, adjustDate(%s, %s) is %j', async (lang, date, day, expected) => {
     await loadLanguage(lang === AR ? 'ar' : 'en');
     globals.currentLang = lang;
@@ -215,6 +238,9 @@ describe('calendar dates', () => {
     ['2024-00-10', null],
     ['2024-06-00', null],
     ['2024-3-14', null],
+    // The date is the first ten characters: one further in is not the match's day.
+    [' 2024-03-14', null],
+    ['x2024-03-14', null],
     ['soon', null],
     ['', null],
     [null, null],
@@ -300,6 +326,11 @@ describe('start-up values', () => {
   });
 
   it('a first start stores true under "firstLaunch"; a later start reads the flag back', async () => {
+    await firstLaunch();
+    expect(globals.isFirstLaunch).toBe(true);
+    expect(store.values.get('firstLaunch')).toBe('true');
+
+    // Closed before the walkthrough opened: the next start still shows it.
     await firstLaunch();
     expect(globals.isFirstLaunch).toBe(true);
     expect(store.values.get('firstLaunch')).toBe('true');
