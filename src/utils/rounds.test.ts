@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Game, Matches } from '../model/classes/matches.class';
 import {
   filterGames,
@@ -153,6 +153,38 @@ describe('current-round rule, both copies', () => {
     resetTableDayCount();
     expect(setRoundNum(store)).toBe(tableRound);
     expect(setupActiveRounds(store)).toBe(homeRound);
+  });
+
+  // A schedule screen opened before the schedule's answer is in (or after it failed).
+  it('without any schedule both rules give round 0 and the chooser lists nothing', () => {
+    const store: ScheduleStore = { matches: null, finishedGames: [], currentGames: [], futureGames: [] };
+    setClock(at(TODAY));
+    resetTableDayCount();
+    expect([setRoundNum(store), setupActiveRounds(store)]).toEqual([0, 0]);
+    const list: string[] = [];
+    expect(roundGames(list, 0, store)).toBe(0);
+    expect(list).toEqual([]);
+  });
+
+  it('the app\'s own clock is the system clock: a round finished today stays until midnight', () => {
+    vi.useFakeTimers();
+    try {
+      resetClock();
+      const store = storeOf([f(4, '2024-03-10 18:00'), u(5)]);
+      vi.setSystemTime(new Date('2024-03-10T22:00:00'));
+      resetTableDayCount();
+      expect([setRoundNum(store), setupActiveRounds(store)]).toEqual([4, 4]);
+      vi.setSystemTime(new Date('2024-03-11T08:00:00'));
+      resetTableDayCount();
+      expect([setRoundNum(store), setupActiveRounds(store)]).toEqual([5, 5]);
+      // Back from a test clock to the system's.
+      setClock(at('2024-03-11T08:00:00'));
+      resetClock();
+      vi.setSystemTime(new Date('2024-03-10T21:00:00'));
+      expect(setupActiveRounds(store)).toBe(4);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -152,10 +152,50 @@ describe('schedule screen state', () => {
 
   it('ignores answers after the screen has gone', () => {
     const s = new TableScreenState(repo);
-    const before = games.matches;
+    const redraws = vi.fn();
+    s.subscribe(redraws);
+    const before = { matches: games.matches, standings: games.standings, clubInfos: s.clubInfos };
     s.dispose();
     s.getGamesSuccess(new Matches([]));
-    expect(games.matches).toBe(before);
+    s.getStandingsSuccess(new Standings(new Data([new Standing({ rank: 9 })])));
+    s.getClubInfoSuccess([new ClubInfo({ field_team_id: 'late', field_team_logo: 'late.png' })]);
+    expect({ matches: games.matches, standings: games.standings, clubInfos: s.clubInfos }).toEqual(before);
+    expect(games.matches).toBe(before.matches);
+    expect(redraws).not.toHaveBeenCalled();
+  });
+
+  it('redraws the whole screen for each answer, and only the round bar and list for a round change', async () => {
+    const table = new Standings(new Data([new Standing({ rank: 1, clubName: 'Top' })]));
+    const s = new TableScreenState({ ...repo, getStandings: () => Promise.resolve(table) });
+    expect(s.chooserOpen).toBe(false);
+    const whole = vi.fn();
+    const roundBar = vi.fn();
+    const stopWhole = s.subscribe(whole);
+    const stopRound = s.subscribeRound(roundBar);
+    const [screen0, round0] = [s.snapshot(), s.roundSnapshot()];
+    s.start();
+    await flush();
+    // The standings and the club answers came in: each asks for a redraw with a new snapshot.
+    expect(games.standings).toBe(table);
+    expect(whole).toHaveBeenCalledTimes(2);
+    expect(s.snapshot()).not.toBe(screen0);
+    // start() tells the round bar that the round is now known.
+    expect(roundBar).toHaveBeenCalledTimes(1);
+    const round1 = s.roundSnapshot();
+    expect(round1).not.toBe(round0);
+
+    s.setChooserOpen(true);
+    s.chooseRound('3');
+    expect(roundBar).toHaveBeenCalledTimes(3);
+    expect(s.roundSnapshot()).not.toBe(round1);
+    expect(whole).toHaveBeenCalledTimes(2);
+
+    // A view that has gone hears nothing more.
+    stopWhole();
+    stopRound();
+    s.getStandingsSuccess(table);
+    s.chooseRound('1');
+    expect([whole.mock.calls.length, roundBar.mock.calls.length]).toEqual([2, 3]);
   });
 });
 
