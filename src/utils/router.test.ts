@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement, type ReactElement } from 'react';
-import { Router, setPageOpener, type NavigateOptions } from './router';
+import { intParam, parsePath, Router, RouteParamError, setPageOpener, type NavigateOptions } from './router';
 
 /** A page stack that records every opening and finishes each one only when told to. */
 function fakeStack() {
@@ -169,5 +169,43 @@ describe('a path asked for again while its opening is under way', () => {
     expect(opened).toHaveLength(1);
     opened[0].done();
     expect(await again).toBe(true);
+  });
+});
+
+describe('paths and their parameters', () => {
+  const page = () => createElement('div');
+
+  it('a pattern defined without its leading "/" is found by a path with or without it', async () => {
+    const router = new Router();
+    const handler = vi.fn(page);
+    router.define('clubPage', handler);
+    expect(router.paths).toEqual(['/clubPage']);
+    expect(router.handlerFor('clubPage?type=1&name=X')).toBe(handler);
+    expect(router.handlerFor('/clubPage')).toBe(handler);
+    expect(router.handlerFor('/nowhere?x=1')).toBeNull();
+    expect(await router.resolve(null, '/clubPage?type=1')).not.toBeNull();
+  });
+
+  it('without a not-found handler an unmatched path, or one with a bad parameter, gives no page', async () => {
+    const router = new Router();
+    router.define('/pic', (_c, p) => { intParam(p, 'index'); return page(); });
+    expect(await router.resolve(null, '/nowhere')).toBeNull();
+    expect(await router.resolve(null, '/pic?index=x')).toBeNull();
+    expect(await router.navigateTo(null, '/nowhere')).toBe(false);
+  });
+
+  it.each([
+    ['12', 12],
+    ['0', 0],
+    ['-2', -2],
+    // A "+" or a blank that a hand-written notification route carries around the number.
+    [' 3 ', 3],
+    ['987654321', 987654321],
+  ])('the integer parameter %j reads as %i', (raw, expected) => {
+    expect(intParam(parsePath('/pic?index=' + encodeURIComponent(raw)).params, 'index')).toBe(expected);
+  });
+
+  it.each(['', 'x', '1.5', '1e3', '0x1f', '3 4'])('the integer parameter %j makes the path unmatched', (raw) => {
+    expect(() => intParam(parsePath('/pic?index=' + encodeURIComponent(raw)).params, 'index')).toThrow(RouteParamError);
   });
 });

@@ -7,18 +7,25 @@ import { stats } from './lists/stats';
 import { albums } from './lists/albums';
 import { news } from './lists/news';
 import { globals } from './globals';
+import { adjustDateSafe } from './formatting';
 import { Matches } from '../model/classes/matches.class';
 import { ClubList } from '../model/classes/seasonalClubs.class';
 import { AlbumList } from '../model/classes/pics.class';
 import { createAlbum } from '../presenter/presenters/photos_presenter';
 import { NewsList } from '../model/classes/news.class';
 
+/** Set by a test to make every request the routes send again fail (offline). */
+const refetch = vi.hoisted(() => ({ offline: false }));
+const answer = async <T>(make: () => T): Promise<T> => {
+  if (refetch.offline) throw new Error('offline');
+  return make();
+};
 vi.mock('../presenter/repositories/splash_repository', () => ({
   SplashData: class {
-    getGames = vi.fn(async () => Matches.fromJson({ data: [game(900, '900x', 'Late Side')] }));
-    getNews = vi.fn(async () => NewsList.fromJson([{ nid: 77, title: 'Fresh', field_news_image: 'a.png' }]));
-    getAlbums = vi.fn(async () => AlbumList.fromJson([{ title: 'Late album', nid: 301, field_album_images: 'n1.png, n2.png' }]));
-    getClubs = vi.fn(async () => ClubList.fromJson({ data: [{ club_id: 6, club_id_external: '66', club_name: 'Late Side', club_name_ar: 'المتأخر', club_abbreviation: 'LTS' }] }));
+    getGames = vi.fn(() => answer(() => Matches.fromJson({ data: [game(900, '900x', 'Late Side')] })));
+    getNews = vi.fn(() => answer(() => NewsList.fromJson([{ nid: 77, title: 'Fresh', field_news_image: 'a.png' }])));
+    getAlbums = vi.fn(() => answer(() => AlbumList.fromJson([{ title: 'Late album', nid: 301, field_album_images: 'n1.png, n2.png' }])));
+    getClubs = vi.fn(() => answer(() => ClubList.fromJson({ data: [{ club_id: 6, club_id_external: '66', club_name: 'Late Side', club_name_ar: 'المتأخر', club_abbreviation: 'LTS' }] })));
   },
 }));
 
@@ -70,7 +77,7 @@ describe('route table', () => {
       names.set(((el!.props as { children: ReactElement }).children).type, name);
     }
   });
-  afterEach(() => log.mockRestore());
+  afterEach(() => { log.mockRestore(); refetch.offline = false; });
 
   it('defines the twelve paths in order, and a second configuration changes nothing', () => {
     const order = ['/home', '/splash', '/about', '/contactus', '/walkthrough', '/dashboard', '/clubPage', '/headline', '/match', '/club', '/pic', '/album'];
@@ -92,6 +99,9 @@ describe('route table', () => {
     // More digits than any match id is written with.
     ['/match?nid=' + '9'.repeat(22)],
     ['/match'],
+    ['/headline'],
+    ['/album'],
+    ['/pic?index=1'],
   ])('%s is unmatched: one log line, no page', async (path) => {
     expect(await router.resolve(null, path)).toBeNull();
     expect(log.mock.calls.map((c: unknown[]) => c[0])).toContain('ROUTE WAS NOT FOUND !!!');
@@ -107,7 +117,9 @@ describe('route table', () => {
   it('"/match?nid=42" opens the match whose id is 42, with Arabic or English values', async () => {
     const ar = built(await router.resolve(null, '/match?nid=42'))!;
     expect(ar.props).toMatchObject({ matchId: '42', match_external_id: '4200', homeName: 'النادي الأول', awayName: 'النادي الثاني', stadium: 'الملعب الشمالي', referee: 'سامر رضا', homeScore: '2', status: 2, attendance: 12000 });
-    expect(ar.props.date).toMatch(/ 05 /);
+    // The date line is the match's day, without the kick-off time that follows it in the record.
+    expect(ar.props.date).toBe(adjustDateSafe('2026-12-05', 'Satu 14 Jumada'));
+    expect(ar.props.date).not.toMatch(/19:30/);
     globals.currentLang = 'en';
     const en = built(await router.resolve(null, 'match?nid=42'))!;
     expect(en.props).toMatchObject({ homeName: 'Home FC', awayName: 'Away FC', stadium: 'North Park', referee: 'Sam Reed' });
@@ -136,6 +148,33 @@ describe('route table', () => {
     const missing = await settled(await router.resolve(null, '/match?nid=901'));
     expect(missing).not.toBeNull();
     expect(built(missing)!.name).toBe('unknown'); // the not-available page
+  });
+
+  // A notification tapped while the preload is still under way finds the stores empty.
+  it.each([
+    ['/match?nid=900', () => { games.matches = null; }, 'matchId', '900'],
+    ['/headline?nid=77', () => { news.newsList = null; }, 'title', 'Fresh'],
+    ['/clubPage?type=1&name=Late%20Side&tabIndex=1', () => { stats.clubList11 = null; }, 'clubId', 6],
+    ['/album?nid=301', () => { albums.albumList = null; albums.openedByPath.length = 0; }, 'title', 'Late album'],
+  ] as const)('%s with its store not loaded yet asks for the record and opens it', async (path, empty, prop, value) => {
+    empty();
+    expect(built(await settled(await router.resolve(null, path)))!.props[prop]).toBe(value);
+  });
+
+  it('offline, a record the stores lack gives the not-available page and the loaded stores stay', async () => {
+    refetch.offline = true;
+    albums.openedByPath.length = 0;
+    const [schedule, clubs] = [games.matches, stats.clubList11];
+    for (const path of ['/match?nid=900', '/clubPage?type=1&name=Late%20Side&tabIndex=1', '/headline?nid=77', '/album?nid=301']) {
+      expect(built(await settled(await router.resolve(null, path))), path).toEqual({ name: 'unknown', props: {} });
+    }
+    expect(games.matches).toBe(schedule);
+    expect(stats.clubList11).toBe(clubs);
+    expect(built(await router.resolve(null, '/match?nid=42'))!.props.matchId).toBe('42');
+  });
+
+  it('"/pic" opens any photo of a long album, the tenth and later ones too', async () => {
+    expect(built(await router.resolve(null, '/pic?nid=300&index=12'))!.props).toEqual({ nid: '300', title: 'Derby day', index: 12 });
   });
 
   it('clubPage type 1 without a leading slash finds the club by its English name; "&" survives the round trip', async () => {
