@@ -84,6 +84,7 @@ describe('desc and title', () => {
     ['every occurrence of each', '<br />&quot;x&quot;<br />', '"x"'],
     ['a closing tag between two sentences, which would run them together', 'at stake.<br />&quot;We cannot&quot;', 'at stake.\n"We cannot"'],
     ['several tags between and after', 'one<br /><br />two<br /><br />', 'one\n\ntwo'],
+    ['several tags before the text, which would open it with empty lines', '<br /><br />Opening day', 'Opening day'],
     ['plain text', 'نص عادي', 'نص عادي'],
     ['null', null, ''],
   ])('desc of %s', (_label, input, expected) => {
