@@ -23,6 +23,7 @@ beforeEach(() => {
   settings.baseUrl = `${server.origin}/league/api/v1/`;
   settings.drupalbaseUrl = `${server.origin}/content/`;
   settings.credentialData = CREDENTIAL;
+  settings.youtubeKey = saved.youtubeKey;
   globals.currentLang = 'aa';
   globals.firebaseToken = '';
 });
@@ -63,6 +64,14 @@ describe.each(getKinds)('$kind', ({ path, send }) => {
     server.on('/' + path, { drop: true });
     await expect(send()).rejects.toThrow();
   });
+
+  // The stores are the app's cache: a refresh served from the HTTP cache would show old scores.
+  it('asks past every cache for a fresh answer', async () => {
+    server.json('/' + path, []);
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    await send();
+    expect(fetchSpy.mock.calls.map(([, init]) => init?.cache)).toEqual(['no-store']);
+  });
 });
 
 describe('sendGetRequestBase', () => {
@@ -95,6 +104,26 @@ describe('sendGetRequestBase', () => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('request failed', { cause: new Error(quoted) }));
     await expect(WebServices.sendGetRequestBase(url('league/api/v1/season'))).rejects.toThrow('request failed');
     expect(log.mock.calls.map((c) => c[0])).toEqual([`request failed (${shown})`]);
+  });
+
+  it.each([
+    ['an error of its own', new TypeError('offline'), 'offline'],
+    ['a cause that is not an error', new TypeError('request failed', { cause: 'ECONNRESET' }), 'request failed (ECONNRESET)'],
+    ['a cause its text already quotes', new TypeError('fetch failed: ECONNREFUSED', { cause: new Error('ECONNREFUSED') }), 'fetch failed: ECONNREFUSED'],
+  ])('before any push token is known, logs %s as it reads', async (_label, err, line) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(err);
+    await expect(WebServices.sendGetRequestBase(url('league/api/v1/season'))).rejects.toThrow();
+    expect(log.mock.calls.map((c) => c[0])).toEqual([line]);
+  });
+
+  it('blanks a push token whole even when another secret lies inside it', async () => {
+    settings.youtubeKey = 'YTKEY-0123456789abcdef';
+    globals.firebaseToken = 'tok-' + settings.youtubeKey + '-end';
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('refused: firebase_token=' + globals.firebaseToken));
+    await expect(WebServices.sendGetRequestBase(url('league/api/v1/season'))).rejects.toThrow();
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['refused: firebase_token=***']);
   });
 
   it('logs a refused connection too', async () => {
@@ -156,6 +185,14 @@ describe('sendGetRequestDrupal', () => {
     server.on('/content/ar/teams-api', {
       body: Buffer.from(JSON.stringify([{ title: 'Café Société' }]), 'latin1'),
       headers: { 'content-type': 'application/json; charset=ISO-8859-1' },
+    });
+    expect(await WebServices.sendGetRequestDrupal('teams-api')).toEqual({ data: [{ title: 'Café Société' }] });
+  });
+
+  it('reads the declared charset written without a blank after the ";"', async () => {
+    server.on('/content/ar/teams-api', {
+      body: Buffer.from(JSON.stringify([{ title: 'Café Société' }]), 'latin1'),
+      headers: { 'content-type': 'application/json;charset="ISO-8859-1"' },
     });
     expect(await WebServices.sendGetRequestDrupal('teams-api')).toEqual({ data: [{ title: 'Café Société' }] });
   });
