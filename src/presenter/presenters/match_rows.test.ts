@@ -23,6 +23,15 @@ describe('statusCell', () => {
     expect(statusCell(new Game({ ...base, status }))).toEqual(expected);
   });
 
+  // A match that has just kicked off can come without its scores: the row must not read "null".
+  it.each([
+    [null, null, ' - '],
+    ['1', null, '1 - '],
+    [null, '0', ' - 0'],
+  ])('in progress with the scores %j and %j shows %j', (homeScore, awayScore, score) => {
+    expect(statusCell(new Game({ ...base, status: 1, homeScore, awayScore }))).toEqual({ kind: 'score', score, finished: false });
+  });
+
   it('shows the kick-off time on a 12-hour clock, its suffix and the date for a match not yet played', () => {
     const cell = statusCell(new Game({ ...base, status: 0 }));
     expect(cell).toMatchObject({ kind: 'kickoff', time: ' 07:30', suffix: ' PM' });
@@ -49,6 +58,7 @@ describe('statusCell', () => {
   it('draws empty texts rather than failing when the date of a future match is malformed', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(statusCell(new Game({ status: 0, date_georgian: 'soon', date_hijri: null }))).toEqual({ kind: 'kickoff', time: '', suffix: '', date: '' });
+    expect(statusCell(new Game({ status: 0, date_georgian: null, date_hijri: 'Friday' }))).toEqual({ kind: 'kickoff', time: '', suffix: '', date: '' });
     log.mockRestore();
   });
 });
@@ -81,6 +91,10 @@ describe('club logos', () => {
     expect(logoSource(null)).toBe(preloaded);
     stats.clubsList = [];
     expect(logoSource(null)).toEqual([]);
+    // Before the preload has brought any club pages.
+    stats.clubsList = null;
+    expect(logoSource(null)).toEqual([]);
+    expect(logoSource([])).toEqual([]);
   });
 
   it('the cached lookup answers like the plain one and logs a miss once', () => {
