@@ -166,24 +166,25 @@ describe('current-round rule, both copies', () => {
     expect(list).toEqual([]);
   });
 
-  it('the app\'s own clock is the system clock: a round finished today stays until midnight', () => {
+  it('the app\'s own clock is the system clock: a round finished today stays until midnight', async () => {
     vi.useFakeTimers();
     try {
-      resetClock();
+      // A module as the app loads it, its clock never replaced.
+      vi.resetModules();
+      const fresh = await import('./rounds');
       const store = storeOf([f(4, '2024-03-10 18:00'), u(5)]);
       vi.setSystemTime(new Date('2024-03-10T22:00:00'));
-      resetTableDayCount();
-      expect([setRoundNum(store), setupActiveRounds(store)]).toEqual([4, 4]);
+      expect([fresh.setRoundNum(store), fresh.setupActiveRounds(store)]).toEqual([4, 4]);
       vi.setSystemTime(new Date('2024-03-11T08:00:00'));
-      resetTableDayCount();
-      expect([setRoundNum(store), setupActiveRounds(store)]).toEqual([5, 5]);
+      expect([fresh.setRoundNum(store), fresh.setupActiveRounds(store)]).toEqual([5, 5]);
       // Back from a test clock to the system's.
-      setClock(at('2024-03-11T08:00:00'));
-      resetClock();
+      fresh.setClock(at('2024-03-11T08:00:00'));
+      fresh.resetClock();
       vi.setSystemTime(new Date('2024-03-10T21:00:00'));
-      expect(setupActiveRounds(store)).toBe(4);
+      expect(fresh.setupActiveRounds(store)).toBe(4);
     } finally {
       vi.useRealTimers();
+      vi.resetModules();
     }
   });
 });
