@@ -125,6 +125,9 @@ describe('route table', () => {
     expect(en.props).toMatchObject({ homeName: 'Home FC', awayName: 'Away FC', stadium: 'North Park', referee: 'Sam Reed' });
     // A name given twice counts with its first value only.
     expect(built(await router.resolve(null, '/match?nid=42&nid=7'))!.props.matchId).toBe('42');
+    // A match the service sent without its dates opens with an empty date line.
+    games.matches = Matches.fromJson({ data: [{ ...game(43, '4300'), date_gregorian: null, date_hijri: null }] });
+    expect(built(await router.resolve(null, '/match?nid=43'))!.props.date).toBe('');
   });
 
   it.each([
@@ -194,6 +197,8 @@ describe('route table', () => {
   it('clubPage of another type takes its values from the path', async () => {
     const page = built(await router.resolve(null, '/clubPage?type=0&id=9&externalId=e9&clubImage=i.png&clubName=Nine&tabIndex=4'))!;
     expect(page.props).toEqual({ clubId: 9, externalId: 'e9', clubImage: 'i.png', clubName: 'Nine', tabIndex: 4 });
+    // Values a sender left out read as empty, never as a stray text.
+    expect(built(await router.resolve(null, '/clubPage?type=0&id=9&tabIndex=1'))!.props).toEqual({ clubId: 9, externalId: '', clubImage: '', clubName: '', tabIndex: 1 });
   });
 
   it('"/pic" with an unknown album opens an empty title at the given photo', async () => {
