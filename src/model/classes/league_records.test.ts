@@ -247,3 +247,27 @@ describe('Standings', () => {
     expect(() => Standings.fromJson(envelope([]))).toThrow(TypeError);
   });
 });
+
+// A refused answer reaches the crash reports only as its error's text: it has to say which record
+// and key were wrong, what was expected and what came instead.
+describe('what a refused answer says', () => {
+  const bad = (changes: Record<string, unknown>) => envelope([game, { ...game, ...changes }]);
+  it.each([
+    ['a status as text', () => Matches.fromJson(bad({ status: '2' })), 'Game: "status" must be int, got text'],
+    ['a fractional attendance', () => Matches.fromJson(bad({ attendance: 1.5 })), 'Game: "attendance" must be int, got fractional number'],
+    ['a name as a flag', () => Matches.fromJson(bad({ homeName: true })), 'Game: "homeName" must be text, got bool'],
+    ['a round as a list', () => Matches.fromJson(bad({ round_no: ['12'] })), 'Game: "round_no" must be text, got array'],
+    ['a date as an object', () => Matches.fromJson(bad({ date_gregorian: { d: 1 } })), 'Game: "date_gregorian" must be text, got object'],
+    ['a score as a number', () => Matches.fromJson(bad({ homeScore: 2 })), 'Game: "homeScore" must be text, got int'],
+    ['a null match in the schedule', () => Matches.fromJson(envelope([game, null])), 'Matches.data[1]: expected an object, got null'],
+    ['a schedule that is no list', () => Matches.fromJson(envelope({ 0: game })), 'Matches: "data" must be array, got object'],
+    ['a missing schedule', () => Matches.fromJson({ version: '1' }), 'Matches: "data" must be array, got undefined'],
+    ['an answer that is text', () => Matches.fromJson('[]'), 'Matches: expected an object, got text'],
+    ['an envelope with a numeric version', () => Matches.fromJson({ ...envelope([]), version: 1 }), 'Matches: "version" must be text, got int'],
+    ['a season without members', () => SeasonList.fromJson(envelope({})), 'SeasonList: "data" has no members'],
+    ['a season that is text', () => SeasonList.fromJson(envelope({ a: 'x', b: {} })), 'SeasonList.data[0]: expected an object, got text'],
+  ])('%s', (_label, decode, message) => {
+    expect(decode).toThrow(TypeError);
+    expect(() => decode()).toThrow(new TypeError(message));
+  });
+});
