@@ -286,6 +286,17 @@ describe('shortened titles', () => {
     globals.currentLang = lang;
     expect(title(chars(n))).toBe(expected);
   });
+
+  // An emoji is two code units; a cut between them would leave a half that draws as a box.
+  const trophyAt = (units: number, total: number) => 'x'.repeat(units) + '🏆' + 'y'.repeat(total - units - 2);
+  it.each([
+    ['capt, an emoji across the 44th unit', () => capt(trophyAt(43, 50)), '...' + 'x'.repeat(43)],
+    ['capt, an emoji ending at the 44th unit', () => capt(trophyAt(42, 50)), '...' + 'x'.repeat(42) + '🏆'],
+    ['title in English, an emoji across the 30th unit', () => { globals.currentLang = EN; return title(trophyAt(29, 40)); }, 'x'.repeat(29) + '...'],
+    ['title in Arabic, an emoji across the 30th unit', () => { globals.currentLang = AR; return title(trophyAt(29, 40)); }, '...' + 'x'.repeat(29)],
+  ])('%s keeps the emoji whole or leaves it out', (_label, shorten, expected) => {
+    expect(shorten()).toBe(expected);
+  });
 });
 
 describe('safe formatting for cells', () => {

@@ -7,6 +7,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { globals } from './globals';
 import { translationsManager } from './translations_manager';
+import { cutWhole } from './well_formed';
 
 export type TextDirection = 'rtl' | 'ltr';
 
@@ -162,13 +163,13 @@ export function adjustDate(date: string, dayText: string): string {
 /** Video captions: longer than 45 characters becomes "..." and the first 44. */
 export function capt(value: string): string {
   if (value.length <= 45) return value;
-  return '...' + value.slice(0, 44);
+  return '...' + cutWhole(value, 44);
 }
 
 /** Album names: longer than 35 characters is cut to 30, "..." before them in Arabic, after in English. */
 export function title(value: string): string {
   if (value.length <= 35) return value;
-  const cut = value.slice(0, 30);
+  const cut = cutWhole(value, 30);
   return isArabic() ? '...' + cut : cut + '...';
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeComponent, parseAnswer } from './well_formed';
+import { cutWhole, encodeComponent, parseAnswer } from './well_formed';
 
 describe('encodeComponent', () => {
   it.each([
@@ -30,5 +30,17 @@ describe('parseAnswer', () => {
   it('a broken body still fails as JSON does', () => {
     expect(() => parseAnswer('{"a": "\\ud800"')).toThrow(SyntaxError);
     expect(() => parseAnswer('<html>')).toThrow(SyntaxError);
+  });
+});
+
+describe('cutWhole', () => {
+  it.each([
+    ['a plain text', 'abcdef', 4, 'abcd'],
+    ['shorter than the cut', 'ab', 4, 'ab'],
+    ['a pair ending at the cut stays', 'ab🏆c', 4, 'ab🏆'],
+    ['a pair across the cut goes whole', 'abc🏆', 4, 'abc'],
+    ['Arabic is cut where asked', 'النصر', 3, 'الن'],
+  ])('%s', (_label, text, n, expected) => {
+    expect(cutWhole(text, n)).toBe(expected);
   });
 });

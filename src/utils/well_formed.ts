@@ -29,3 +29,14 @@ export function parseAnswer(text: string): unknown {
   if (!SURROGATE_ESCAPE.test(text)) return JSON.parse(text) as unknown;
   return JSON.parse(text, (_key, v: unknown) => (typeof v === 'string' ? wellFormed(v) : v)) as unknown;
 }
+
+/**
+ * The text's first `n` code units, or one fewer where the last of them would be the first half of
+ * a pair: shortening a title never cuts an emoji (or any character outside the basic plane) in
+ * two, which would leave a half that draws as a box.
+ */
+export function cutWhole(value: string, n: number): string {
+  const cut = value.slice(0, n);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}

@@ -96,6 +96,8 @@ describe('desc and title', () => {
     ['60 characters', 'b'.repeat(60), 'b'.repeat(60)],
     ['a text that is short only after clean-up', '&quot;'.repeat(10) + 'c'.repeat(55), '"'.repeat(10) + 'c'.repeat(50)],
     ['null', null, ''],
+    ['an emoji across the 60th unit, left out whole', 'a'.repeat(59) + '🏆b', 'a'.repeat(59)],
+    ['an emoji across the 60th unit after a pair', 'a'.repeat(57) + '🏆🏆', 'a'.repeat(57) + '🏆'],
   ])('title of %s', (_label, input, expected) => {
     expect(title(input)).toBe(expected);
   });

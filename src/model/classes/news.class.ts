@@ -1,5 +1,6 @@
 // The content service's news articles, and the clean-up of their titles and texts.
 import { anyText, asObject, listOf, optText, reqText, validate } from './json';
+import { cutWhole } from '../../utils/well_formed';
 
 type NewsFields = Omit<News, 'firstImage'>;
 
@@ -75,5 +76,5 @@ export function desc(text: string | null | undefined): string {
 /** desc, then cut to the first 60 characters (no ellipsis) for the home screen's tiles. */
 export function title(text: string | null | undefined): string {
   const clean = desc(text);
-  return clean.length > 60 ? clean.substring(0, 60) : clean;
+  return clean.length > 60 ? cutWhole(clean, 60) : clean;
 }
