@@ -106,6 +106,47 @@ bothLanguages('text size: on a small phone the headers grow to show every line, 
   await app.shot('text-size-small-videos');
 });
 
+/**
+ * Elements under `selector` on the page on top that do not show their whole text: cut sideways
+ * (with an ellipsis or without), or, where the box hides what runs below it, a line or more cut
+ * off under its last one (the typeface's marks reach a pixel or two past any box).
+ */
+const notWhole = (page: Page, selector: string) => top(page).locator(selector).evaluateAll((els) =>
+  (els as HTMLElement[]).filter((e) => {
+    if (e.offsetParent === null) return false;
+    const { overflowY, lineHeight } = getComputedStyle(e);
+    return e.scrollWidth > e.clientWidth + 1 || (overflowY !== 'visible' && e.scrollHeight > e.clientHeight + parseFloat(lineHeight) / 2);
+  }).map((e) => e.textContent));
+
+// A section's title, a match's referee and an article's date are the information itself: with the
+// largest text on the smallest phone each takes a second line where it needs one, instead of an
+// ellipsis that takes the round's number, the referee's surname or the year with it.
+bothLanguages('text size: on a small phone no heading, referee or article date loses its end', async ({ app, page, lang }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await app.open({ lang });
+  await setTextSize(page, 1.35);
+  const referee = (g: { referee: string; referee_ar: string }) => (lang === 'ar' ? g.referee_ar : g.referee);
+  const longest = (await schedule(app)).filter((g) => g.status === 2 && g.attendance > 0 && g.referee)
+    .sort((a, b) => referee(b).length - referee(a).length)[0];
+  // screen, route, the texts that must show whole, the one the picture shows
+  const cases: [string, string, string, string][] = [
+    ['home', '/dashboard?index=0', '.zel-heading-title', '[data-testid="round-heading"]'],
+    ['schedule', '/dashboard?index=1', '.zel-heading-title', '.zel-heading-title'],
+    ['match', `/match?nid=${longest.id}`, '[data-testid="game-date"], [data-testid="game-attendance"], [data-testid="game-referee"]', '[data-testid="game-referee"]'],
+    ['news', '/dashboard?index=2', '.zel-news-date', '.zel-news-date'],
+  ];
+  for (const [screen, route, selector, shown] of cases) {
+    await app.navigate(route);
+    await expect(top(page).locator(selector).first()).toBeVisible();
+    await expect.poll(() => notWhole(page, selector), screen).toEqual([]);
+    await top(page).locator(shown).first().scrollIntoViewIfNeeded();
+    await app.shot(`text-size-small-whole-${screen}`);
+  }
+  // The referee's second line stays in the header's band, above the tabs.
+  await app.navigate(`/match?nid=${longest.id}`);
+  await expect.poll(() => overhang(page, '[data-testid="game-referee"]', '.zel-game-band')).toBe(0);
+});
+
 test('text size: the contact form follows it; its busy overlay does not', async ({ app, page }) => {
   await app.open({ lang: 'en' });
   await setTextSize(page, 1.35);

@@ -131,7 +131,7 @@ export function GameScreen(props: GameScreenProps): ReactElement {
                 <span className="zel-game-line" data-testid="game-attendance">{text('Attendance') + ': ' + String(props.attendance)}</span>
               ) : null}
               {finished && props.referee ? (
-                <span className="zel-game-line" data-testid="game-referee">{text('Referee') + ': ' + props.referee}</span>
+                <span className="zel-game-line zel-game-referee" data-testid="game-referee">{text('Referee') + ': ' + props.referee}</span>
               ) : null}
             </div>
             <ClubColumn name={props.awayName ?? ''} logo={awayLogo} width={width * 0.25} />
