@@ -114,8 +114,9 @@ bothLanguages('text size: on a small phone the headers grow to show every line, 
 const notWhole = (page: Page, selector: string) => top(page).locator(selector).evaluateAll((els) =>
   (els as HTMLElement[]).filter((e) => {
     if (e.offsetParent === null) return false;
-    const { overflowY, lineHeight } = getComputedStyle(e);
-    return e.scrollWidth > e.clientWidth + 1 || (overflowY !== 'visible' && e.scrollHeight > e.clientHeight + parseFloat(lineHeight) / 2);
+    const { overflowY, lineHeight, fontSize } = getComputedStyle(e);
+    const line = lineHeight === 'normal' ? parseFloat(fontSize) * 1.2 : parseFloat(lineHeight);
+    return e.scrollWidth > e.clientWidth + 1 || (overflowY !== 'visible' && e.scrollHeight > e.clientHeight + line / 2);
   }).map((e) => e.textContent));
 
 // A section's title, a match's referee and an article's date are the information itself: with the
