@@ -7,7 +7,6 @@ import { stats } from './lists/stats';
 import { albums } from './lists/albums';
 import { news } from './lists/news';
 import { globals } from './globals';
-import { adjustDateSafe } from './formatting';
 import { Matches } from '../model/classes/matches.class';
 import { ClubList } from '../model/classes/seasonalClubs.class';
 import { AlbumList } from '../model/classes/pics.class';
@@ -70,6 +69,8 @@ describe('route table', () => {
     stats.clubList11 = ClubList.fromJson({ data: [{ club_id: 5, club_id_external: '55', club_name: 'Sand & Sea', club_name_ar: 'الرمال والبحر', club_abbreviation: 'SAS' }] });
     albums.albumList = AlbumList.fromJson([{ title: 'Derby day', nid: 300, field_album_thumbnail: 'c.png', field_album_images: 'a.png, b.png' }]);
     news.newsList = NewsList.fromJson([{ nid: 12, title: 'Opening', field_news_image: 'x.png, y.png', field_news_tags: null }]);
+    // Albums a path fetched are kept for the grid and the viewer: none from an earlier test.
+    albums.openedByPath.length = 0;
     // Learn which lazy component is which by resolving the simple routes once.
     names = new Map();
     for (const [path, name] of [['/home', 'HomeScreen'], ['/about', 'AboutScreen'], ['/contactus', 'ContactUsScreen'], ['/club', 'ClubsScreen'], ['/dashboard?index=0', 'DashboardScreen'], ['/walkthrough?index=0', 'WalkThroughScreen'], ['/splash?index=0', 'SplashScreen'], ['/pic?nid=1&index=0', 'PhotoScreen']] as const) {
@@ -117,8 +118,9 @@ describe('route table', () => {
   it('"/match?nid=42" opens the match whose id is 42, with Arabic or English values', async () => {
     const ar = built(await router.resolve(null, '/match?nid=42'))!;
     expect(ar.props).toMatchObject({ matchId: '42', match_external_id: '4200', homeName: 'النادي الأول', awayName: 'النادي الثاني', stadium: 'الملعب الشمالي', referee: 'سامر رضا', homeScore: '2', status: 2, attendance: 12000 });
-    // The date line is the match's day, without the kick-off time that follows it in the record.
-    expect(ar.props.date).toBe(adjustDateSafe('2026-12-05', 'Satu 14 Jumada'));
+    // The date line is the match's day, without the kick-off time that follows it in the record
+    // (no texts are loaded here, so the day and month show as their starred keys).
+    expect(ar.props.date).toBe('*Satu 05 *12 ');
     expect(ar.props.date).not.toMatch(/19:30/);
     globals.currentLang = 'en';
     const en = built(await router.resolve(null, 'match?nid=42'))!;
@@ -158,7 +160,7 @@ describe('route table', () => {
     ['/match?nid=900', () => { games.matches = null; }, 'matchId', '900'],
     ['/headline?nid=77', () => { news.newsList = null; }, 'title', 'Fresh'],
     ['/clubPage?type=1&name=Late%20Side&tabIndex=1', () => { stats.clubList11 = null; }, 'clubId', 6],
-    ['/album?nid=301', () => { albums.albumList = null; albums.openedByPath.length = 0; }, 'title', 'Late album'],
+    ['/album?nid=301', () => { albums.albumList = null; }, 'title', 'Late album'],
   ] as const)('%s with its store not loaded yet asks for the record and opens it', async (path, empty, prop, value) => {
     empty();
     expect(built(await settled(await router.resolve(null, path)))!.props[prop]).toBe(value);
@@ -166,7 +168,6 @@ describe('route table', () => {
 
   it('offline, a record the stores lack gives the not-available page and the loaded stores stay', async () => {
     refetch.offline = true;
-    albums.openedByPath.length = 0;
     const [schedule, clubs] = [games.matches, stats.clubList11];
     for (const path of ['/match?nid=900', '/clubPage?type=1&name=Late%20Side&tabIndex=1', '/headline?nid=77', '/album?nid=301']) {
       expect(built(await settled(await router.resolve(null, path))), path).toEqual({ name: 'unknown', props: {} });
@@ -222,7 +223,6 @@ describe('route table', () => {
   });
 
   it('"/album" of an album newer than the loaded list fetches it, and the grid and the viewer then find its photos', async () => {
-    albums.openedByPath.length = 0;
     expect(built(await settled(await router.resolve(null, '/album?nid=301')))!.props).toEqual({ nid: '301', title: 'Late album', images: 'n1.png, n2.png' });
     expect(createAlbum('301', 'https://c.example/')).toEqual(['https://c.example/n1.png', 'https://c.example/n2.png']);
     expect(built(await router.resolve(null, '/pic?nid=301&index=1'))!.props.title).toBe('Late album');
