@@ -104,6 +104,7 @@ describe('schedule screen state', () => {
     games.futureGames.length = 0;
     games.futureGames.push(...data.slice(2));
     games.finishedGames.push(...data.slice(0, 2));
+    games.standings = null;
     stats.clubsList = null;
   });
   afterEach(() => { resetClock(); resetTableDayCount(); });
