@@ -205,6 +205,10 @@ describe('paths and their parameters', () => {
     expect(intParam(parsePath('/pic?index=' + encodeURIComponent(raw)).params, 'index')).toBe(expected);
   });
 
+  it('a number between "+" signs, how a query spells blanks, reads as the number', () => {
+    expect(intParam(parsePath('/pic?index=+3+').params, 'index')).toBe(3);
+  });
+
   it.each(['', 'x', '1.5', '1e3', '0x1f', '3 4'])('the integer parameter %j makes the path unmatched', (raw) => {
     expect(() => intParam(parsePath('/pic?index=' + encodeURIComponent(raw)).params, 'index')).toThrow(RouteParamError);
   });
