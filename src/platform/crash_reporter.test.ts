@@ -17,10 +17,12 @@ const secrets = vi.hoisted(() => ({
   key: 'YTKEY-0123456789abcdefghijklmnopqrstu',
   push: 'fcmToken:APA91b-device_token',
 }));
-vi.mock('../settings', () => ({
+// The settings every test sees; a test that mocks them otherwise puts these back.
+const settingsModule = vi.hoisted(() => () => ({
   settings: { sentryDsn: 'https://key@crash.example/1' },
   secretValues: () => [secrets.credential, secrets.bearer, secrets.key],
 }));
+vi.mock('../settings', () => settingsModule());
 
 describe('reportError', () => {
   beforeEach(() => {
@@ -125,10 +127,7 @@ describe('blanking the secrets out of a report', () => {
       const again = await scrubberWithToken(null);
       expect(again.scrubSecrets({ m: 'Bearer short; a short delay' })).toEqual({ m: '***; a short delay' });
     } finally {
-      vi.doMock('../settings', () => ({
-        settings: { sentryDsn: 'https://key@crash.example/1' },
-        secretValues: () => [secrets.credential, secrets.bearer, secrets.key],
-      }));
+      vi.doMock('../settings', settingsModule);
     }
   });
 
