@@ -40,6 +40,11 @@ describe('cutWhole', () => {
     ['a pair ending at the cut stays', 'ab🏆c', 4, 'ab🏆'],
     ['a pair across the cut goes whole', 'abc🏆', 4, 'abc'],
     ['Arabic is cut where asked', 'النصر', 3, 'الن'],
+    ['an empty text', '', 4, ''],
+    ['nothing asked for', 'ab🏆', 0, ''],
+    ['the whole text asked for, ending in a pair', 'ab🏆', 4, 'ab🏆'],
+    // A first half with no second after it: cut or not, it would draw as a box.
+    ['a lone first half at the cut goes too', 'abc\uD800d', 4, 'abc'],
   ])('%s', (_label, text, n, expected) => {
     expect(cutWhole(text, n)).toBe(expected);
   });
