@@ -335,6 +335,12 @@ describe('start-up values', () => {
     globals.isFirstLaunch = null;
     globals.currentLang = 'aa';
   });
+  // The store is shared by the whole file: a broken one would fail every language load after it.
+  afterEach(() => {
+    store.broken = false;
+    globals.isFirstLaunch = null;
+    globals.currentLang = 'aa';
+  });
 
   it('a first start stores true under "firstLaunch"; a later start reads the flag back', async () => {
     await firstLaunch();
