@@ -160,13 +160,13 @@ export function adjustDate(date: string, dayText: string): string {
   return dayName + separator + dayOfMonth + ' ' + month + ' ';
 }
 
-/** Video captions: longer than 45 characters becomes "..." and the first 44. */
+/** Video captions: longer than 45 characters becomes "..." and the first 44 (43 where the 44th is half an emoji). */
 export function capt(value: string): string {
   if (value.length <= 45) return value;
   return '...' + cutWhole(value, 44);
 }
 
-/** Album names: longer than 35 characters is cut to 30, "..." before them in Arabic, after in English. */
+/** Album names: longer than 35 characters is cut to 30 (29 where the 30th is half an emoji), "..." before them in Arabic, after in English. */
 export function title(value: string): string {
   if (value.length <= 35) return value;
   const cut = cutWhole(value, 30);
